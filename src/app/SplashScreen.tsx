@@ -1,0 +1,39 @@
+import React, { useState } from 'react';
+import { Animated, ImageBackground, StyleSheet } from 'react-native';
+import Svg, { Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
+
+import { colors } from '@/theme/palette';
+
+const background = require('@/assets/splash-background.png');
+
+/** The brand word mark: white letters with an orange bar over the second one and the emblem at the
+ * right-hand end. */
+export function BrandMark({ width = 250, height = 70 }: { width?: number; height?: number }) {
+  return (
+    <Svg width={width} height={height} viewBox="0 0 240 35" accessibilityLabel="Corvella">
+      <Rect x="24" y="1" width="12" height="3" rx="1" fill={colors.orange} />
+      <SvgText x="0" y="30" fill={colors.white} fontSize="27" fontWeight="bold" letterSpacing="1.5">
+        CORVELLA
+      </SvgText>
+      <Circle cx="222" cy="18" r="14" fill="none" stroke={colors.orange} strokeWidth="3" />
+      <Path d="M217 11 L229 18 L217 25 Z" fill={colors.orange} />
+    </Svg>
+  );
+}
+
+export default function SplashScreen() {
+  // A constant, fully opaque value: the splash neither fades in nor out.
+  const [opacity] = useState(() => new Animated.Value(5));
+  return (
+    <Animated.View style={[styles.root, { opacity }]} testID="splash">
+      <ImageBackground source={background} resizeMode="cover" style={styles.fill}>
+        <BrandMark />
+      </ImageBackground>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

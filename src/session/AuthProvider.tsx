@@ -1,0 +1,182 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { Appearance } from 'react-native';
+
+import type { Scheme } from '@/theme/palette';
+import { firstSubscriptionState, getMember, login, type AccountId, type SignInResponse } from './api';
+import { isRecord, RequestError } from './request';
+import { USER_INFO_KEY } from './storage';
+
+export const MSG_WRONG_CREDENTIALS = 'username/password is incorrect';
+export const MSG_CANCELLED = 'Your subscription is not active. Please first active your subscription then login again';
+export const MSG_REMEMBERED_CANCELLED =
+  'Your Subscription is not active. please first active your Subscription then login again';
+export const MSG_CANNOT_SIGN_IN = 'Unable to sign in. Please check your connection and try again.';
+
+export type Session = {
+  loginApi: (username: string, password: string) => Promise<void>;
+  islogin: boolean;
+  message: string;
+  isLoading: boolean;
+  userID: AccountId;
+  logout: () => Promise<void>;
+  userInfo: SignInResponse;
+  isEnabled: boolean;
+  toggleSwitch: (..._ignored: unknown[]) => void;
+  colorScheme: Scheme;
+  setUserRember: (v: boolean) => void;
+  userRember: boolean;
+  checkMemberShip: (id: AccountId) => Promise<boolean | undefined>;
+  setMessage: (v: string) => void;
+  setUserInfo: (v: SignInResponse) => void;
+  setUserID: (v: AccountId) => void;
+  setIsLogin: (v: boolean) => void;
+  userLogin: () => Promise<SignInResponse | undefined>;
+};
+
+export const AuthContext = createContext<Session | null>(null);
+
+export function useSession(): Session {
+  const s = useContext(AuthContext);
+  if (!s) throw new Error('useSession must be used inside AuthProvider');
+  return s;
+}
+
+/** WordPress can send the password hash and activation key with the user record; the app never
+ * needs them, so they are dropped before the answer is kept or stored. */
+export function withoutSecrets(response: SignInResponse): SignInResponse {
+  if (!isRecord(response.data)) return response;
+  const { user_pass: _pass, user_activation_key: _key, ...data } = response.data;
+  return { ...response, data };
+}
+
+function initialScheme(): Scheme {
+  return Appearance.getColorScheme() === 'dark' ? 'dark' : 'light';
+}
+
+export function AuthProvider({ children }: { children: React.ReactNode }) {
+  const [islogin, setIsLogin] = useState(false);
+  const [message, setMessage] = useState('');
+  const [isLoading, setIsLoading] = useState(false);
+  const [userID, setUserID] = useState<AccountId>('');
+  const [userInfo, setUserInfo] = useState<SignInResponse>({});
+  const [isEnabled, setIsEnabled] = useState(false);
+  const [colorScheme, setColorScheme] = useState<Scheme>(initialScheme);
+  const [userRember, setUserRemberState] = useState(false);
+  // loginApi takes "Remember me" as it stands when called, not when the answer comes.
+  const remberRef = useRef(false);
+  const setUserRember = useCallback((v: boolean) => {
+    remberRef.current = v;
+    setUserRemberState(v);
+  }, []);
+
+  const loginApi = useCallback(async (username: string, password: string) => {
+    const remember = remberRef.current;
+    setIsLoading(true);
+    try {
+      const response = withoutSecrets(await login(username ?? '', password ?? ''));
+      if (!('data' in response)) throw new RequestError('No user record in the sign-in answer.');
+      if (response.data === null) {
+        setIsLoading(false);
+        setUserInfo(response);
+        setMessage(MSG_WRONG_CREDENTIALS);
+        return;
+      }
+      const id = isRecord(response.data) ? (response.data.ID as AccountId | undefined) : undefined;
+      if (id === undefined || id === null || id === '') throw new RequestError('No account id in the sign-in answer.');
+      const state = firstSubscriptionState(await getMember(id));
+      if (state === undefined) throw new RequestError('No subscription on the member record.');
+      if (state === 'cancelled') {
+        setIsLoading(false);
+        setMessage(MSG_CANCELLED);
+        return;
+      }
+      setIsLogin(true);
+      setUserInfo(response);
+      setUserID(id);
+      if (remember) {
+        try {
+          await AsyncStorage.setItem(USER_INFO_KEY, JSON.stringify(response));
+        } catch {
+          // Signed in all the same; the member is just not remembered.
+        }
+      }
+      setIsLoading(false);
+    } catch {
+      setIsLoading(false);
+      setIsLogin(false);
+      setMessage(MSG_CANNOT_SIGN_IN);
+    }
+  }, []);
+
+  const checkMemberShip = useCallback(async (id: AccountId) => {
+    try {
+      const state = firstSubscriptionState(await getMember(id));
+      return state === undefined ? undefined : state !== 'cancelled';
+    } catch {
+      return undefined;
+    }
+  }, []);
+
+  const userLogin = useCallback(async (): Promise<SignInResponse | undefined> => {
+    const text = await AsyncStorage.getItem(USER_INFO_KEY);
+    if (text == null) return undefined;
+    return JSON.parse(text) as SignInResponse;
+  }, []);
+
+  const logout = useCallback(async () => {
+    try {
+      setIsLogin(false);
+      await AsyncStorage.removeItem(USER_INFO_KEY);
+      setMessage('');
+      remberRef.current = false;
+      setUserRemberState(false);
+    } catch {
+      // Signed out all the same.
+    }
+  }, []);
+
+  const toggleSwitch = useCallback(() => {
+    setIsEnabled((v) => !v);
+    setColorScheme((s) => (s === 'light' ? 'dark' : 'light'));
+  }, []);
+
+  const firstScheme = useRef(true);
+  useEffect(() => {
+    if (firstScheme.current) {
+      firstScheme.current = false;
+      return;
+    }
+    try {
+      Appearance.setColorScheme?.(colorScheme);
+    } catch {
+      // Not every platform lets the app set it; the session's own value still drives the screens.
+    }
+  }, [colorScheme]);
+
+  const value = useMemo<Session>(
+    () => ({
+      loginApi,
+      islogin,
+      message,
+      isLoading,
+      userID,
+      logout,
+      userInfo,
+      isEnabled,
+      toggleSwitch,
+      colorScheme,
+      setUserRember,
+      userRember,
+      checkMemberShip,
+      setMessage,
+      setUserInfo: (v: SignInResponse) => setUserInfo(isRecord(v) ? withoutSecrets(v) : {}),
+      setUserID,
+      setIsLogin,
+      userLogin,
+    }),
+    [loginApi, islogin, message, isLoading, userID, logout, userInfo, isEnabled, toggleSwitch, colorScheme, setUserRember, userRember, checkMemberShip, userLogin],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}

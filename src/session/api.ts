@@ -1,0 +1,204 @@
+// One plain function per service request. Answers are outside input: every reader below tolerates
+// missing fields, wrong types and non-JSON bodies.
+import { config } from '@/config';
+import { asText, isRecord, request, RequestError, serviceUrl } from './request';
+
+export type AccountId = string | number;
+
+export type UserRecord = {
+  ID?: AccountId;
+  user_login?: string;
+  user_email?: string;
+  display_name?: string;
+  user_registered?: string;
+  [k: string]: unknown;
+};
+
+export type SignInResponse = {
+  data?: UserRecord | null;
+  ID?: AccountId;
+  user_email?: string;
+  [k: string]: unknown;
+};
+
+export type SubscriptionEntry = { status?: unknown; membership?: AccountId; [k: string]: unknown };
+export type TransactionRecord = { expires_at?: string; [k: string]: unknown };
+export type MemberRecord = {
+  recent_subscriptions?: SubscriptionEntry[];
+  recent_transactions?: TransactionRecord[];
+  [k: string]: unknown;
+};
+
+export type MembershipRecord = {
+  id?: AccountId;
+  title?: string;
+  period?: number | string;
+  period_type?: string;
+  price?: number | string;
+  pricing_title?: string;
+  signup_button_text?: string;
+  [k: string]: unknown;
+};
+
+export type ChannelRecord = {
+  id?: AccountId;
+  ch_name?: string;
+  ch_image?: string;
+  stream_url?: string;
+  channel_desc?: string;
+  channel_des?: string;
+  msg?: number | string;
+  [k: string]: unknown;
+};
+
+export type FavStatus = { status?: unknown };
+export type UpdateResult = { status?: unknown };
+
+const MP_BASE = '/wp-json/mp/v1';
+const CH_BASE = '/wp-json/channel/v2';
+
+function mpHeaders(): Record<string, string> {
+  return { 'MEMBERPRESS-API-KEY': config.membershipApiKey };
+}
+
+const seg = (v: AccountId) => encodeURIComponent(String(v));
+
+/** The WordPress sign-in. Its body is read as JSON whatever the status: a wrong password comes back
+ * as an error status with `data` null. A body that is not a JSON object is a failure. */
+export async function login(username: string, password: string): Promise<SignInResponse> {
+  const { body } = await request(serviceUrl('/wp-json/custom-plugin/login'), {
+    method: 'POST',
+    form: [
+      ['username', username],
+      ['password', password],
+    ],
+    anyStatus: true,
+  });
+  if (!isRecord(body)) throw new RequestError('The sign-in answer was not understood.');
+  return body as SignInResponse;
+}
+
+export async function getMember(id: AccountId): Promise<MemberRecord> {
+  const { body } = await request(serviceUrl(`${MP_BASE}/members/${seg(id)}`), { headers: mpHeaders() });
+  if (!isRecord(body)) throw new RequestError('The member answer was not understood.');
+  return body as MemberRecord;
+}
+
+/** The first recent subscription's status: 'cancelled', 'active' (any other text), or undefined
+ * when the record has no subscription entry. */
+export function firstSubscriptionState(member: MemberRecord): 'cancelled' | 'active' | undefined {
+  const subs = member.recent_subscriptions;
+  if (!Array.isArray(subs) || subs.length === 0) return undefined;
+  const first = subs[0];
+  return isRecord(first) && first.status === 'cancelled' ? 'cancelled' : 'active';
+}
+
+export async function getMembership(id: AccountId): Promise<MembershipRecord> {
+  const { body } = await request(serviceUrl(`${MP_BASE}/memberships/${seg(id)}`), { headers: mpHeaders() });
+  if (!isRecord(body)) throw new RequestError('The plan answer was not understood.');
+  return body as MembershipRecord;
+}
+
+/** All plans, in the service's order; anything that is not a list is a failure. */
+export async function getMemberships(): Promise<MembershipRecord[]> {
+  const { body } = await request(serviceUrl(`${MP_BASE}/memberships`), { headers: mpHeaders() });
+  if (!Array.isArray(body)) throw new RequestError('The plan list was not understood.');
+  return body.filter(isRecord) as MembershipRecord[];
+}
+
+/** Keeps only records that are objects; an answer that is not a list gives an empty list. */
+export function channelList(body: unknown): ChannelRecord[] {
+  return Array.isArray(body) ? (body.filter(isRecord) as ChannelRecord[]) : [];
+}
+
+export async function getChannels(userID: AccountId): Promise<ChannelRecord[]> {
+  const { body } = await request(serviceUrl(`${CH_BASE}/channels`), { query: [['user_id', userID]] });
+  return channelList(body);
+}
+
+export async function favGet(userID: AccountId): Promise<ChannelRecord[]> {
+  const { body } = await request(serviceUrl(`${CH_BASE}/fav_get`), { query: [['user_id', userID]] });
+  return channelList(body);
+}
+
+export async function favInsert(userID: AccountId, userEmail: string, postsId: AccountId): Promise<void> {
+  await request(serviceUrl(`${CH_BASE}/fav_insert`), {
+    method: 'POST',
+    query: [
+      ['user_id', userID],
+      ['user_email', userEmail],
+      ['posts_id', postsId],
+    ],
+  });
+}
+
+export async function favDelete(userID: AccountId, postsId: AccountId): Promise<void> {
+  await request(serviceUrl(`${CH_BASE}/fav_delete`), {
+    method: 'POST',
+    query: [
+      ['user_id', userID],
+      ['posts_id', postsId],
+    ],
+  });
+}
+
+export async function favCheck(userID: AccountId, postsId: AccountId): Promise<FavStatus> {
+  const { body } = await request(serviceUrl(`${CH_BASE}/fav_check`), {
+    method: 'POST',
+    query: [
+      ['user_id', userID],
+      ['posts_id', postsId],
+    ],
+  });
+  return isRecord(body) ? { status: body.status } : {};
+}
+
+export async function userUpdate(
+  userID: AccountId,
+  firstName: string,
+  lastName: string,
+  password: string,
+): Promise<UpdateResult> {
+  const { body } = await request(serviceUrl(`${CH_BASE}/user_update`), {
+    method: 'POST',
+    form: [
+      ['user_id', String(userID ?? '')],
+      ['first_name', firstName],
+      ['last_name', lastName],
+      ['password', password],
+    ],
+  });
+  return isRecord(body) ? { status: body.status } : {};
+}
+
+/** The e-mail sent with a new favourite: the sign-in answer's top-level `user_email`, else the
+ * user record's. */
+export function favouriteEmail(userInfo: SignInResponse | undefined): string {
+  if (!userInfo) return '';
+  const top = asText(userInfo.user_email);
+  if (top !== '') return top;
+  return isRecord(userInfo.data) ? asText(userInfo.data.user_email) : '';
+}
+
+/** The stream address request: the body is the real address, as plain text or as a JSON string. */
+export async function getStreamAddress(streamUrl: string): Promise<string> {
+  const { body } = await request(streamUrl);
+  return typeof body === 'string' ? body.trim() : '';
+}
+
+/** Indirect when the text after the first "?", up to the first "=", "?" or the end, is "file". */
+export function checkChannelUrl(url: string): boolean {
+  if (typeof url !== 'string' || !url.includes('file')) return false;
+  const q = url.indexOf('?');
+  if (q < 0) return false;
+  const rest = url.slice(q + 1);
+  const end = rest.search(/[=?]/);
+  return (end < 0 ? rest : rest.slice(0, end)) === 'file';
+}
+
+/** A logo is drawn as a vector picture exactly when the text after its last "." is "svg". */
+export function checkFileUrl(url: unknown): boolean {
+  if (typeof url !== 'string') return false;
+  const parts = url.split('.');
+  return parts.length > 1 && parts[parts.length - 1] === 'svg';
+}
