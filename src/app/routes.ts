@@ -58,7 +58,9 @@ type Navigator = Pick<AppNavigation, 'navigate' | 'push' | 'goBack'>;
  * the route's defaults overlaid by the given parameters; without such an entry one is pushed. */
 export function goTo<N extends RouteName>(navigation: Navigator, name: N, params?: Partial<RootStackParamList[N]>) {
   // `pop: true` is React Navigation 7's pop-to behaviour; params replace the entry's old ones.
-  (navigation.navigate as (o: object) => void)({ name, params: withDefaults(name, params ?? undefined), pop: true });
+  (navigation.navigate as (n: string, p?: object, o?: object) => void)(name, withDefaults(name, params ?? undefined), {
+    pop: true,
+  });
 }
 
 /** Push: always a new entry on top, with the route's defaults overlaid by the given parameters. */

@@ -1,0 +1,103 @@
+// Shared test helpers: render a screen inside a session and a navigator, switch TV mode, and build
+// channel records.
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { render } from '@testing-library/react-native';
+import React from 'react';
+
+import type { RootStackParamList, RouteName } from '@/app/routes';
+import { isTvMode } from '@/platform/tv';
+import type { ChannelRecord } from '@/session/api';
+import { AuthContext, type Session } from '@/session/AuthProvider';
+
+export function setTvMode(on: boolean) {
+  (isTvMode as jest.Mock).mockReturnValue(on);
+}
+
+export function makeSession(overrides: Partial<Session> = {}): Session {
+  return {
+    loginApi: jest.fn(async () => {}),
+    islogin: true,
+    message: '',
+    isLoading: false,
+    userID: 7,
+    logout: jest.fn(async () => {}),
+    userInfo: {
+      ID: 7,
+      user_email: 'ada@example.com',
+      data: { ID: 7, user_login: 'ada', user_email: 'ada@example.com', display_name: 'Ada Lovelace', user_registered: '2024-01-05 10:00:00' },
+    },
+    isEnabled: false,
+    toggleSwitch: jest.fn(),
+    colorScheme: 'light',
+    setUserRember: jest.fn(),
+    userRember: false,
+    checkMemberShip: jest.fn(async () => true),
+    setMessage: jest.fn(),
+    setUserInfo: jest.fn(),
+    setUserID: jest.fn(),
+    setIsLogin: jest.fn(),
+    userLogin: jest.fn(async () => undefined),
+    ...overrides,
+  };
+}
+
+let channelSeq = 0;
+export function makeChannel(overrides: Partial<ChannelRecord> = {}): ChannelRecord {
+  channelSeq += 1;
+  return {
+    id: channelSeq,
+    ch_name: `Channel ${channelSeq}`,
+    ch_image: `http://127.0.0.1/logos/${channelSeq}.png`,
+    stream_url: `http://127.0.0.1/live/${channelSeq}/index.m3u8`,
+    channel_desc: `About channel ${channelSeq}`,
+    msg: 0,
+    ...overrides,
+  };
+}
+
+type ScreenSpec = {
+  name: RouteName;
+  component: React.ComponentType<any>; // screens take navigator props of their own route
+  initialParams?: object;
+};
+
+/** Renders the given screens in a real stack navigator (the first one shown), inside a session.
+ * Screens not given are registered as empty stand-ins so navigation to them can be observed. */
+export function renderScreens(
+  screens: ScreenSpec[],
+  session: Session = makeSession(),
+  { initial }: { initial?: RouteName } = {},
+) {
+  const Stack = createStackNavigator<RootStackParamList>();
+  const given = new Set(screens.map((s) => s.name));
+  const all: RouteName[] = ['Signin', 'Subscription', 'Home', 'Fav', 'Video', 'Profile', 'Request', 'Faqs', 'Reviews', 'Search', 'Edits'];
+  const navRef = React.createRef<any>();
+  const utils = render(
+    <AuthContext.Provider value={session}>
+      <NavigationContainer ref={navRef}>
+        <Stack.Navigator initialRouteName={initial ?? screens[0].name} screenOptions={{ headerShown: false }}>
+          {screens.map((s) => (
+            <Stack.Screen key={s.name} name={s.name} component={s.component} initialParams={s.initialParams as never} />
+          ))}
+          {all
+            .filter((n) => !given.has(n))
+            .map((n) => (
+              <Stack.Screen key={n} name={n} component={StandIn} />
+            ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AuthContext.Provider>,
+  );
+  return { ...utils, navRef, session };
+}
+
+function StandIn({ route }: { route: { name: string; params?: object } }) {
+  const { Text } = require('react-native');
+  return <Text>{`stand-in:${route.name}:${JSON.stringify(route.params ?? null)}`}</Text>;
+}
+
+/** The current route stack of a renderScreens navigator, as names. */
+export function routeNames(navRef: React.RefObject<any>): string[] {
+  return navRef.current?.getRootState()?.routes.map((r: { name: string }) => r.name) ?? [];
+}
