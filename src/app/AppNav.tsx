@@ -5,27 +5,36 @@ import {
   TransitionPresets,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import React from 'react';
+import React, { Suspense } from 'react';
 
+import Loading from '@/components/Loading';
 import LogoTitle from '@/components/LogoTitle';
 import SubHeader from '@/components/SubHeader';
 import { isTvMode } from '@/platform/tv';
 import Channels from '@/screens/Channels/Channels';
-import Dropdown from '@/screens/Dropdown/Dropdown';
-import Edits from '@/screens/Edits/Edits';
-import FAQ from '@/screens/FAQ/FAQ';
-import Fav from '@/screens/Fav/Fav';
-import Profile from '@/screens/Profile/Profile';
-import Request from '@/screens/Request/Request';
-import Search from '@/screens/Search/Search';
 import Signin from '@/screens/Signin/Signin';
-import Subscription from '@/screens/Subscription/Subscription';
-import Video from '@/screens/Video/Video';
 import { useSession } from '@/session/AuthProvider';
 import { colors, type Scheme } from '@/theme/palette';
 import { defaultVideoParams, type RootStackParamList } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+// The first page needs only sign-in and the catalogue; every other screen (the player and its
+// streaming code above all) loads when it is first opened, which keeps the first web load small.
+const Dropdown = React.lazy(() => import('@/screens/Dropdown/Dropdown'));
+const Edits = React.lazy(() => import('@/screens/Edits/Edits'));
+const FAQ = React.lazy(() => import('@/screens/FAQ/FAQ'));
+const Fav = React.lazy(() => import('@/screens/Fav/Fav'));
+const Profile = React.lazy(() => import('@/screens/Profile/Profile'));
+const Request = React.lazy(() => import('@/screens/Request/Request'));
+const Search = React.lazy(() => import('@/screens/Search/Search'));
+const Subscription = React.lazy(() => import('@/screens/Subscription/Subscription'));
+const Video = React.lazy(() => import('@/screens/Video/Video'));
+
+
+function ScreenLayout({ children }: { children: React.ReactElement }) {
+  return <Suspense fallback={<Loading color={colors.brand} />}>{children}</Suspense>;
+}
 
 const base: StackNavigationOptions = { headerShown: false, headerShadowVisible: false };
 const fade: StackNavigationOptions = { cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter };
@@ -69,7 +78,9 @@ export default function AppNav() {
   return (
     <NavigationContainer theme={navTheme}>
       {/* A new key rebuilds the stack whenever the route set changes: no old entry survives. */}
-      <Stack.Navigator key={islogin ? 'member' : 'guest'} initialRouteName={islogin ? 'Home' : 'Signin'} screenOptions={base}>
+      <Stack.Navigator key={islogin ? 'member' : 'guest'} initialRouteName={islogin ? 'Home' : 'Signin'} screenOptions={base}
+        screenLayout={ScreenLayout}
+      >
         {!islogin ? (
           <>
             <Stack.Screen name="Signin" component={Signin} />
