@@ -1,0 +1,128 @@
+// Test controls: fault switches (per route or per request) and the log of requests received.
+
+export type FaultBody = 'html' | 'text' | 'empty';
+
+export type Fault = {
+  /** An exact path, or a prefix ending in "*". Not used for the per-request header. */
+  path?: string;
+  status?: number;
+  delayMs?: number;
+  body?: FaultBody;
+  /** Destroy the connection without answering. */
+  drop?: boolean;
+  /** How many requests it applies to; until reset when absent. */
+  times?: number;
+};
+
+/** Checks a fault from outside input; gives a message when it cannot be used. */
+export function parseFault(input: unknown, needPath: boolean): Fault | string {
+  if (typeof input !== 'object' || input === null || Array.isArray(input)) return 'a fault is a JSON object';
+  const f = input as Record<string, unknown>;
+  const out: Fault = {};
+  if (f.path !== undefined) {
+    if (typeof f.path !== 'string' || !f.path.startsWith('/'))
+      return '"path" must be a text starting with "/"';
+    out.path = f.path;
+  } else if (needPath) return '"path" is required';
+  if (f.status !== undefined) {
+    if (!Number.isInteger(f.status) || (f.status as number) < 200 || (f.status as number) > 599) {
+      return '"status" must be a whole number from 200 to 599';
+    }
+    out.status = f.status as number;
+  }
+  if (f.delayMs !== undefined) {
+    if (typeof f.delayMs !== 'number' || !(f.delayMs >= 0)) return '"delayMs" must be a number of at least 0';
+    out.delayMs = f.delayMs;
+  }
+  if (f.body !== undefined) {
+    if (f.body !== 'html' && f.body !== 'text' && f.body !== 'empty')
+      return '"body" must be "html", "text" or "empty"';
+    out.body = f.body;
+  }
+  if (f.drop !== undefined) {
+    if (typeof f.drop !== 'boolean') return '"drop" must be true or false';
+    out.drop = f.drop;
+  }
+  if (f.times !== undefined) {
+    if (!Number.isInteger(f.times) || (f.times as number) < 1)
+      return '"times" must be a whole number of at least 1';
+    out.times = f.times as number;
+  }
+  if (out.status === undefined && out.delayMs === undefined && out.body === undefined && !out.drop) {
+    return 'a fault needs at least one of "status", "delayMs", "body" or "drop"';
+  }
+  return out;
+}
+
+function matches(pattern: string, path: string): boolean {
+  return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : pattern === path;
+}
+
+export class FaultSwitches {
+  private list: Fault[] = [];
+
+  add(fault: Fault): void {
+    this.list.push({ ...fault });
+  }
+
+  /** The newest switch that matches the path, counting one use of it. */
+  take(path: string): Fault | undefined {
+    for (let i = this.list.length - 1; i >= 0; i--) {
+      const f = this.list[i];
+      if (!f.path || !matches(f.path, path)) continue;
+      if (f.times !== undefined) {
+        f.times -= 1;
+        if (f.times <= 0) this.list.splice(i, 1);
+      }
+      return f;
+    }
+    return undefined;
+  }
+
+  active(): Fault[] {
+    return this.list.map((f) => ({ ...f }));
+  }
+
+  clear(): void {
+    this.list = [];
+  }
+}
+
+export type LoggedRequest = {
+  method: string;
+  path: string;
+  /** Query pairs in the order sent. */
+  query: [string, string][];
+  /** Headers of interest, by lower-case name, when sent. */
+  headers: Record<string, string>;
+  /** Form fields in the order sent (multipart or URL-encoded bodies), or null without a form. */
+  form: [string, string][] | null;
+  /** Any other non-empty body, as text (cut to 2000 characters). */
+  body?: string;
+  at: string;
+};
+
+export const LOGGED_HEADERS = ['content-type', 'memberpress-api-key', 'origin', 'x-fault'];
+const LOG_LIMIT = 2000;
+
+export class RequestLog {
+  private entries: LoggedRequest[] = [];
+
+  add(entry: LoggedRequest): void {
+    this.entries.push(entry);
+    if (this.entries.length > LOG_LIMIT) this.entries.splice(0, this.entries.length - LOG_LIMIT);
+  }
+
+  list(path?: string): LoggedRequest[] {
+    return path ? this.entries.filter((e) => matches(path, e.path)) : [...this.entries];
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+}
+
+export const FAULT_HTML =
+  '<!DOCTYPE html>\n<html><head><title>Service Unavailable</title></head>' +
+  '<body><h1>Service Unavailable</h1><p>The server is temporarily unable to service your request.</p></body></html>\n';
+export const FAULT_TEXT = 'Internal error: the service could not complete the request.';
