@@ -1,11 +1,462 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { Checkbox } from 'expo-checkbox';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+  type PressableStateCallbackType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
-// Placeholder until the screen is built.
-export default function Signin() {
+import { goTo, type RootStackParamList } from '@/app/routes';
+import Loading from '@/components/Loading';
+import { config } from '@/config';
+import { openLink } from '@/platform/links';
+import { StatusBarColour } from '@/platform/statusBar';
+import { isTvMode } from '@/platform/tv';
+import { MSG_REMEMBERED_CANCELLED, useSession } from '@/session/AuthProvider';
+import type { SignInResponse } from '@/session/api';
+import { isRecord } from '@/session/request';
+import { colors, palette } from '@/theme/palette';
+import { WIDE_WIDTH } from '@/theme/sizes';
+import SigninPicture from './SigninPicture';
+
+type Props = StackScreenProps<RootStackParamList, 'Signin'>;
+
+type Field = 'username' | 'password' | 'remember';
+
+const isWeb = Platform.OS === 'web';
+
+export default function Signin({ navigation }: Props) {
+  const {
+    loginApi,
+    isLoading,
+    message,
+    userRember,
+    setUserRember,
+    checkMemberShip,
+    userLogin,
+    setMessage,
+    setUserInfo,
+    setIsLogin,
+    setUserID,
+    colorScheme,
+  } = useSession();
+  const { width } = useWindowDimensions();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [pressed, setPressed] = useState(false);
+  const [tvFocus, setTvFocus] = useState(false);
+  const [waiting, setWaiting] = useState(false);
+  const [focusedField, setFocusedField] = useState<Field | null>(null);
+  const started = useRef(false);
+  const bannerRef = useRef<View>(null);
+  const usernameRef = useRef<TextInput>(null);
+
+  const tv = isTvMode();
+  const wide = width >= WIDE_WIDTH;
+  const dark = colorScheme === 'dark';
+  const scheme = palette(colorScheme);
+  const look = tv ? tvLook(dark) : phoneLook(dark);
+
+  const remeberLogin = useCallback(async () => {
+    let stored: unknown;
+    try {
+      stored = await userLogin();
+    } catch {
+      // A stored record that cannot be read back leaves the member to sign in by hand.
+      return;
+    }
+    if (!isRecord(stored)) return;
+    const id = stored.ID;
+    if (id === undefined || id === null || id === '' || (typeof id !== 'string' && typeof id !== 'number')) return;
+    setWaiting(true);
+    let active: boolean | undefined;
+    try {
+      active = await checkMemberShip(id);
+    } catch {
+      active = undefined;
+    }
+    setWaiting(false);
+    if (active === false) {
+      // The record stays, so the next start checks the membership again.
+      setMessage(MSG_REMEMBERED_CANCELLED);
+      return;
+    }
+    setIsLogin(true);
+    setUserInfo(stored as SignInResponse);
+    setUserID(id);
+  }, [userLogin, checkMemberShip, setMessage, setIsLogin, setUserInfo, setUserID]);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void remeberLogin();
+  }, [remeberLogin]);
+
+  useEffect(() => {
+    // Browsers know nothing of a TV's preferred focus: put it on the banner by hand.
+    if (tv && isWeb) bannerRef.current?.focus();
+  }, [tv]);
+
+  const remeberUser = (value: boolean) => setUserRember(value);
+  const eyeVisible = () => setPasswordHidden((hidden) => !hidden);
+  const forgetPasswordLink = () => void openLink(`${config.serviceBaseUrl}/wp-login.php?action=lostpassword`);
+  const createAccount = () => {
+    if (tv) goTo(navigation, 'Subscription');
+    else void openLink(`${config.serviceBaseUrl}/pricing/`);
+  };
+  const facebookLink = () => void openLink(`fb://facewebmodal/f?href=${config.facebookPageUrl}`);
+  const instagramLink = () => void openLink(config.instagramPageUrl);
+  const youtubeLink = () => void openLink(config.youtubeChannelUrl);
+  const tvInputFocus = () => setTvFocus(true);
+  const tvInputFocusOut = () => setTvFocus(false);
+  const signIn = () => {
+    loginApi(username, password).catch(() => {});
+  };
+
+  const focusIn = (field: Field) => () => setFocusedField(field);
+  const focusOut = (field: Field) => () => setFocusedField((f) => (f === field ? null : f));
+  const onBlack = tv && tvFocus;
+
+  const form = (
+    <>
+      <Pressable
+        accessible={false}
+        focusable={tv}
+        // On the web the field itself is the tab stop; the row only widens the click target.
+        tabIndex={isWeb ? -1 : undefined}
+        onFocus={tv ? tvInputFocus : undefined}
+        onPress={() => usernameRef.current?.focus()}
+        style={(s) => [
+          styles.fieldRow,
+          { borderBottomColor: look.underline },
+          onBlack && styles.onBlack,
+          (focusedField === 'username' || isFocused(s)) && styles.focusRing,
+        ]}
+      >
+        <Ionicons name="person-outline" size={tv ? 22 : 20} color={look.icon} />
+        <TextInput
+          ref={usernameRef}
+          value={username}
+          onChangeText={setUsername}
+          placeholder="Username"
+          placeholderTextColor={look.placeholder}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="username"
+          onFocus={() => {
+            setFocusedField('username');
+            if (tv) tvInputFocus();
+          }}
+          onBlur={focusOut('username')}
+          style={[styles.input, { color: look.text }, onBlack && styles.onBlack]}
+        />
+      </Pressable>
+
+      <View
+        style={[
+          styles.fieldRow,
+          { borderBottomColor: look.underline },
+          focusedField === 'password' && styles.focusRing,
+        ]}
+      >
+        <Ionicons name="key-outline" size={tv ? 22 : 20} color={look.icon} />
+        <TextInput
+          value={password}
+          onChangeText={setPassword}
+          placeholder="Password"
+          placeholderTextColor={look.placeholder}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="current-password"
+          secureTextEntry={passwordHidden}
+          onFocus={focusIn('password')}
+          onBlur={focusOut('password')}
+          style={[styles.input, { color: look.text }]}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={passwordHidden ? 'Show password' : 'Hide password'}
+          onPress={eyeVisible}
+          hitSlop={8}
+          style={ringed(styles.eye)}
+        >
+          <Ionicons name={passwordHidden ? 'eye-outline' : 'eye-off-outline'} size={22} color={look.icon} />
+        </Pressable>
+      </View>
+
+      <View style={styles.optionsRow}>
+        <View style={styles.remember}>
+          <RememberBox
+            value={userRember}
+            onValueChange={remeberUser}
+            color={look.checkbox}
+            focused={focusedField === 'remember'}
+            onFocus={focusIn('remember')}
+            onBlur={focusOut('remember')}
+          />
+          <Text style={[styles.rememberLabel, { color: look.text }]}>Remember me</Text>
+        </View>
+        <Pressable accessibilityRole="link" onPress={forgetPasswordLink} style={ringed(styles.link)}>
+          <Text style={[styles.forgot, { color: onBlack ? colors.white40 : look.link }]}>Forgot Password ?</Text>
+        </Pressable>
+      </View>
+
+      {isLoading ? (
+        <Loading color={look.spinner} />
+      ) : (
+        <>
+          <Pressable
+            accessibilityRole="button"
+            // Named by its label alone: the icon glyph would otherwise join the name on the web.
+            accessibilityLabel={tv ? 'Sign in' : 'Login'}
+            onPress={signIn}
+            onPressIn={() => setPressed(true)}
+            onPressOut={() => setPressed(false)}
+            style={ringed([styles.button, pressed ? look.buttonPressed : look.button])}
+          >
+            <Ionicons name="log-in-outline" size={22} color={pressed ? look.buttonPressedLabel : look.buttonLabel} />
+            <Text
+              style={[
+                styles.buttonLabel,
+                { color: pressed ? look.buttonPressedLabel : look.buttonLabel },
+                pressed && styles.bold,
+              ]}
+            >
+              {tv ? 'Sign in' : 'Login'}
+            </Text>
+          </Pressable>
+          {message !== '' ? <Text style={[styles.message, { color: look.message }]}>{message}</Text> : null}
+        </>
+      )}
+
+      <View style={styles.createRow}>
+        <Text style={[styles.createText, { color: look.text }]}>Don&apos;t have an account ?</Text>
+        <Pressable accessibilityRole="link" onPress={createAccount} style={ringed(styles.link)}>
+          <Text style={[styles.createLink, { color: look.link }]}>Create new one</Text>
+        </Pressable>
+      </View>
+    </>
+  );
+
+  const overlay = (
+    <Modal visible={waiting} animationType="slide" transparent={false} statusBarTranslucent onRequestClose={() => {}}>
+      <View
+        accessibilityLabel="Signing you in"
+        accessibilityViewIsModal
+        style={[styles.overlay, { backgroundColor: tv ? colors.brand : colors.navy }]}
+      >
+        <Loading color={colors.white} />
+      </View>
+    </Modal>
+  );
+
+  if (tv) {
+    return (
+      <View style={[styles.screen, { backgroundColor: look.background }]}>
+        <StatusBarColour background={scheme.statusBar} />
+        <Pressable
+          ref={bannerRef}
+          hasTVPreferredFocus
+          onBlur={tvInputFocusOut}
+          style={ringed([styles.banner, { backgroundColor: tvFocus ? colors.black : colors.white }], styles.insetRing)}
+        >
+          <Text style={[styles.bannerText, { color: tvFocus ? colors.white : colors.black }]}>Happy New Year</Text>
+        </Pressable>
+        <View style={styles.tvRow}>
+          <View style={styles.tvPicture}>
+            <SigninPicture width="100%" height={275} />
+          </View>
+          <ScrollView style={styles.tvColumn} contentContainerStyle={styles.tvColumnContent}>
+            <Text style={[styles.tvTitle, { color: look.text }]}>Sign in</Text>
+            {form}
+            <View style={styles.socialRow}>
+              <SocialButton label="Facebook" icon="logo-facebook" onPress={facebookLink} />
+              <SocialButton label="Instagram" icon="logo-instagram" onPress={instagramLink} />
+              <SocialButton label="YouTube" icon="logo-youtube" onPress={youtubeLink} />
+            </View>
+          </ScrollView>
+        </View>
+        {overlay}
+      </View>
+    );
+  }
+
   return (
-    <View>
-      <Text>Signin</Text>
+    <View style={[styles.screen, { backgroundColor: look.background }]}>
+      <StatusBarColour background={scheme.statusBar} />
+      <ScrollView contentContainerStyle={styles.phoneScroll} keyboardShouldPersistTaps="handled">
+        <View testID="signin-column" style={[styles.column, { width: wide ? width / 2 : width }]}>
+          <Text style={[styles.welcome, { color: look.heading }]}>Welcome</Text>
+          <Text style={[styles.back, { color: look.heading }]}>Back</Text>
+          <Text style={[styles.title, { color: look.link }]}>Login</Text>
+          {form}
+        </View>
+      </ScrollView>
+      {overlay}
     </View>
   );
 }
+
+type PressState = PressableStateCallbackType & { focused?: boolean };
+
+// Both react-native-web and the TV build report focus to Pressable's style function; the type
+// only promises `pressed`.
+function isFocused(state: PressableStateCallbackType): boolean {
+  return (state as PressState).focused === true;
+}
+
+function ringed(base: StyleProp<ViewStyle>, ring: StyleProp<ViewStyle> = styles.focusRing) {
+  return (state: PressableStateCallbackType) => [base, isFocused(state) && ring];
+}
+
+function phoneLook(dark: boolean) {
+  const scheme = palette(dark ? 'dark' : 'light');
+  return {
+    background: scheme.background,
+    heading: dark ? colors.white : colors.navy,
+    text: scheme.text,
+    placeholder: scheme.placeholder,
+    icon: dark ? colors.white : colors.brand,
+    link: dark ? colors.white : colors.brand,
+    underline: colors.brand,
+    checkbox: dark ? colors.orange : colors.brand,
+    spinner: dark ? colors.white : colors.brand,
+    message: dark ? colors.red : colors.danger,
+    button: { backgroundColor: colors.brand, borderColor: colors.brand, borderWidth: 1 },
+    buttonLabel: colors.white,
+    buttonPressed: { backgroundColor: colors.transparent, borderColor: dark ? colors.white : colors.brand, borderWidth: 3 },
+    buttonPressedLabel: dark ? colors.white : colors.brand,
+  };
+}
+
+function tvLook(dark: boolean) {
+  return {
+    background: dark ? colors.black : colors.navy,
+    heading: colors.white,
+    text: colors.white,
+    placeholder: colors.white60,
+    icon: colors.white,
+    link: colors.white,
+    underline: colors.white60,
+    checkbox: colors.orange,
+    spinner: colors.white,
+    message: colors.white,
+    button: { backgroundColor: colors.white, borderColor: colors.white, borderWidth: 2 },
+    buttonLabel: colors.brand,
+    buttonPressed: { backgroundColor: colors.brand, borderColor: colors.white, borderWidth: 2 },
+    buttonPressedLabel: colors.white,
+  };
+}
+
+type RememberBoxProps = {
+  value: boolean;
+  onValueChange: (v: boolean) => void;
+  color: string;
+  focused: boolean;
+  onFocus: () => void;
+  onBlur: () => void;
+};
+
+/** The "Remember me" check box. On the web expo-checkbox draws a bare <input>; it gets its
+ * accessible name here, and focus events bubble up to the wrapper's handlers. */
+function RememberBox({ value, onValueChange, color, focused, onFocus, onBlur }: RememberBoxProps) {
+  const wrap = useRef<View>(null);
+  useEffect(() => {
+    if (!isWeb) return;
+    const el = wrap.current as unknown as HTMLElement | null;
+    el?.querySelector?.('input')?.setAttribute('aria-label', 'Remember me');
+  }, []);
+  return (
+    <View ref={wrap} style={[styles.checkboxWrap, focused && styles.focusRing]}>
+      <Checkbox
+        value={value}
+        onValueChange={onValueChange}
+        color={color}
+        accessibilityLabel="Remember me"
+        onFocus={onFocus}
+        onBlur={onBlur}
+      />
+    </View>
+  );
+}
+
+function SocialButton({ label, icon, onPress }: { label: string; icon: 'logo-facebook' | 'logo-instagram' | 'logo-youtube'; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={ringed(styles.social)}>
+      <Ionicons name={icon} size={30} color={colors.white} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  phoneScroll: { flexGrow: 1, justifyContent: 'center', paddingVertical: 32 },
+  column: { alignSelf: 'center', paddingHorizontal: 24 },
+  welcome: { fontSize: 40, lineHeight: 46 },
+  back: { fontSize: 34, fontWeight: 'bold', marginBottom: 24 },
+  title: { fontSize: 24, fontWeight: 'bold', marginBottom: 16 },
+  fieldRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1.5,
+    marginBottom: 18,
+    paddingHorizontal: 4,
+    gap: 10,
+  },
+  // The row draws the focus ring; the browser's own ring on the field would double it.
+  input: { flex: 1, fontSize: 16, paddingVertical: 10, outlineWidth: 0 },
+  onBlack: { backgroundColor: colors.black },
+  eye: { padding: 4 },
+  optionsRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 24,
+    flexWrap: 'wrap',
+    gap: 8,
+  },
+  remember: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  checkboxWrap: { padding: 2, borderRadius: 3 },
+  rememberLabel: { fontSize: 14 },
+  link: { paddingVertical: 2, borderRadius: 3 },
+  forgot: { fontSize: 14 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 8,
+    paddingVertical: 12,
+  },
+  buttonLabel: { fontSize: 17 },
+  bold: { fontWeight: 'bold' },
+  message: { textAlign: 'center', textTransform: 'capitalize', marginTop: 12, fontSize: 14 },
+  createRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap', gap: 6, marginTop: 28 },
+  createText: { fontSize: 14 },
+  createLink: { fontSize: 14, fontWeight: 'bold', textDecorationLine: 'underline' },
+  focusRing: { outlineColor: colors.focusRing, outlineStyle: 'solid', outlineWidth: 3 },
+  // The banner spans the whole width, so its ring is drawn inside it.
+  insetRing: { outlineColor: colors.focusRing, outlineStyle: 'solid', outlineWidth: 3, outlineOffset: -3 },
+  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  banner: { alignItems: 'center', paddingVertical: 10 },
+  bannerText: { fontSize: 22, fontWeight: 'bold' },
+  tvRow: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', paddingTop: 16 },
+  tvPicture: { width: '60%', height: 275, justifyContent: 'center', alignItems: 'center' },
+  tvColumn: { width: '40%', flexGrow: 0 },
+  tvColumnContent: { paddingHorizontal: 24, paddingBottom: 24 },
+  tvTitle: { fontSize: 26, fontWeight: 'bold', marginBottom: 16 },
+  socialRow: { flexDirection: 'row', justifyContent: 'center', gap: 24, marginTop: 20 },
+  social: { padding: 6, borderRadius: 6 },
+});

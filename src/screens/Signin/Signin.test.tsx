@@ -1,0 +1,279 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React, { useState } from 'react';
+import { Dimensions, StatusBar } from 'react-native';
+
+import type { RootStackParamList } from '@/app/routes';
+import { config } from '@/config';
+import { openLink } from '@/platform/links';
+import type { SignInResponse } from '@/session/api';
+import { AuthContext, MSG_REMEMBERED_CANCELLED, MSG_WRONG_CREDENTIALS, type Session } from '@/session/AuthProvider';
+import { colors } from '@/theme/palette';
+import { makeSession, renderScreens, setTvMode } from '../../../test/render';
+import Signin from './Signin';
+
+jest.mock('@/platform/links', () => ({ openLink: jest.fn(async () => true) }));
+
+type Live = { setMessage: (m: string) => void; setIsLoading: (v: boolean) => void };
+
+/** Renders the screen in a session whose `message` and `isLoading` really change (through
+ * `setMessage`, and through `onLogin` for a pressed button); every other member comes from
+ * makeSession with the given overrides, so their spies can be checked. */
+function renderSignin(
+  overrides: Partial<Session> = {},
+  onLogin: (live: Live, username: string, password: string) => Promise<void> = async () => {},
+) {
+  const spies = makeSession({ islogin: false, ...overrides });
+  function LiveSignin(props: StackScreenProps<RootStackParamList, 'Signin'>) {
+    const [message, setMessage] = useState('');
+    const [isLoading, setIsLoading] = useState(false);
+    const session: Session = {
+      ...spies,
+      message,
+      isLoading,
+      setMessage: (m) => {
+        (spies.setMessage as jest.Mock)(m);
+        setMessage(m);
+      },
+      loginApi: async (u, p) => {
+        await spies.loginApi(u, p);
+        await onLogin({ setMessage, setIsLoading }, u, p);
+      },
+    };
+    return (
+      <AuthContext.Provider value={session}>
+        <Signin {...props} />
+      </AuthContext.Provider>
+    );
+  }
+  const utils = renderScreens([{ name: 'Signin', component: LiveSignin }], spies);
+  return { ...utils, spies };
+}
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+const record: SignInResponse = {
+  ID: 101,
+  user_email: 'demo@corvella.example',
+  data: { ID: 101, user_login: 'demo', display_name: 'Demo Member' },
+};
+const overlay = () => screen.queryByLabelText('Signing you in');
+
+const firstWindow = Dimensions.get('window');
+function setWindow(width: number, height = 900) {
+  act(() => {
+    Dimensions.set({ window: { width, height, scale: 1, fontScale: 1 }, screen: { width, height, scale: 1, fontScale: 1 } });
+  });
+}
+
+afterEach(() => {
+  setTvMode(false);
+  jest.clearAllMocks();
+  Dimensions.set({ window: firstWindow, screen: firstWindow });
+});
+
+describe('remembered sign-in', () => {
+  type Stored = () => Promise<SignInResponse | undefined>;
+  it.each<[string, Stored]>([
+    ['no stored record', async () => undefined],
+    ['a record without an ID', async () => ({ data: { ID: 101 } })],
+    ['a stored text that is not a record', async () => 'demo' as unknown as SignInResponse],
+    [
+      'a record that cannot be parsed',
+      async () => {
+        throw new SyntaxError('Unexpected token');
+      },
+    ],
+  ])('with %s, waits for the member', async (_case, stored) => {
+    const { spies } = renderSignin({ userLogin: jest.fn(stored) });
+    await waitFor(() => expect(spies.userLogin).toHaveBeenCalledTimes(1));
+    await act(async () => {});
+    expect(spies.checkMemberShip).not.toHaveBeenCalled();
+    expect(spies.setIsLogin).not.toHaveBeenCalled();
+    expect(spies.setMessage).not.toHaveBeenCalled();
+    expect(overlay()).toBeNull();
+    expect(screen.getByRole('button', { name: 'Login' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['an active membership', true],
+    ['a failed lookup', undefined],
+  ])('with %s, shows the overlay while checking, then signs the member in', async (_case, result) => {
+    const lookup = deferred<boolean | undefined>();
+    const { spies } = renderSignin({
+      userLogin: jest.fn(async () => record),
+      checkMemberShip: jest.fn(() => lookup.promise),
+    });
+    expect(await screen.findByLabelText('Signing you in')).toBeOnTheScreen();
+    expect(spies.checkMemberShip).toHaveBeenCalledWith(101);
+    expect(spies.setIsLogin).not.toHaveBeenCalled();
+
+    await act(async () => lookup.resolve(result));
+    expect(overlay()).toBeNull();
+    expect(spies.setIsLogin).toHaveBeenCalledWith(true);
+    expect(spies.setUserInfo).toHaveBeenCalledWith(record);
+    expect(spies.setUserID).toHaveBeenCalledWith(101);
+    expect(spies.setMessage).not.toHaveBeenCalled();
+  });
+
+  it('with a cancelled membership, drops the overlay, shows the message and stays', async () => {
+    const lookup = deferred<boolean | undefined>();
+    const { spies } = renderSignin({
+      userLogin: jest.fn(async () => record),
+      checkMemberShip: jest.fn(() => lookup.promise),
+    });
+    expect(await screen.findByLabelText('Signing you in')).toBeOnTheScreen();
+
+    await act(async () => lookup.resolve(false));
+    expect(overlay()).toBeNull();
+    expect(screen.getByText(MSG_REMEMBERED_CANCELLED)).toHaveStyle({ textTransform: 'capitalize' });
+    expect(spies.setIsLogin).not.toHaveBeenCalled();
+    expect(spies.setUserInfo).not.toHaveBeenCalled();
+    expect(spies.setUserID).not.toHaveBeenCalled();
+  });
+});
+
+describe('sign-in by the member', () => {
+  it.each([
+    ['nothing typed', false, {}, ['', '']],
+    ['only a user name', false, { Username: 'demo' }, ['demo', '']],
+    ['only a password', false, { Password: 'demo1234' }, ['', 'demo1234']],
+    ['both fields', false, { Username: 'demo', Password: 'demo1234' }, ['demo', 'demo1234']],
+    ['both fields on TV', true, { Username: 'demo', Password: 'demo1234' }, ['demo', 'demo1234']],
+  ])('with %s, the button sends the form as it stands', async (_case, tv, typed: Record<string, string>, sent) => {
+    setTvMode(tv);
+    const { spies } = renderSignin();
+    for (const [placeholder, text] of Object.entries(typed)) {
+      fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+    }
+    fireEvent.press(screen.getByRole('button', { name: tv ? 'Sign in' : 'Login' }));
+    await waitFor(() => expect(spies.loginApi).toHaveBeenCalledWith(...sent));
+  });
+
+  it('a wrong password keeps the fields and shows the capitalised message; a new try hides it while loading', async () => {
+    let finish = () => {};
+    renderSignin({}, async ({ setMessage, setIsLoading }) => {
+      setIsLoading(true);
+      await new Promise<void>((r) => {
+        finish = r;
+      });
+      setIsLoading(false);
+      setMessage(MSG_WRONG_CREDENTIALS);
+    });
+    fireEvent.changeText(screen.getByPlaceholderText('Username'), 'demo');
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), 'wrong');
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+
+    expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Login' })).toBeNull();
+    await act(async () => finish());
+
+    expect(screen.getByText(MSG_WRONG_CREDENTIALS)).toHaveStyle({ textTransform: 'capitalize' });
+    expect(screen.getByPlaceholderText('Username')).toHaveDisplayValue('demo');
+    expect(screen.getByPlaceholderText('Password')).toHaveDisplayValue('wrong');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.queryByText(MSG_WRONG_CREDENTIALS)).toBeNull();
+    await act(async () => finish());
+  });
+
+  it('masks the password until the eye shows it, and "Remember me" sets the choice at once', () => {
+    const { spies } = renderSignin();
+    const password = screen.getByPlaceholderText('Password');
+    expect(password.props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(screen.getByPlaceholderText('Password').props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+    expect(screen.getByPlaceholderText('Password').props.secureTextEntry).toBe(true);
+
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Remember me' }));
+    expect(spies.setUserRember).toHaveBeenCalledWith(true);
+  });
+});
+
+describe('links', () => {
+  const base = config.serviceBaseUrl;
+  it.each([
+    [false, 'link', 'Forgot Password ?', `${base}/wp-login.php?action=lostpassword`],
+    [false, 'link', 'Create new one', `${base}/pricing/`],
+    [true, 'link', 'Forgot Password ?', `${base}/wp-login.php?action=lostpassword`],
+    [true, 'button', 'Facebook', `fb://facewebmodal/f?href=${config.facebookPageUrl}`],
+    [true, 'button', 'Instagram', config.instagramPageUrl],
+    [true, 'button', 'YouTube', config.youtubeChannelUrl],
+  ] as const)('tv=%s: "%s" %s opens %s', (tv, role, name, url) => {
+    setTvMode(tv);
+    renderSignin();
+    fireEvent.press(screen.getByRole(role, { name }));
+    expect(openLink).toHaveBeenCalledWith(url);
+  });
+
+  it('on TV, "Create new one" goes to the plans screen instead of the pricing page', async () => {
+    setTvMode(true);
+    renderSignin();
+    fireEvent.press(screen.getByRole('link', { name: 'Create new one' }));
+    expect(await screen.findByText(/^stand-in:Subscription/)).toBeOnTheScreen();
+    expect(openLink).not.toHaveBeenCalled();
+  });
+
+  it('the phone layout has no social buttons', () => {
+    renderSignin();
+    expect(screen.queryByRole('button', { name: 'Facebook' })).toBeNull();
+  });
+});
+
+describe('layout', () => {
+  it('on TV, the user-name row taking focus blackens it until the banner loses focus again', () => {
+    setTvMode(true);
+    renderSignin();
+    const banner = screen.getByText('Happy New Year');
+    const username = screen.getByPlaceholderText('Username');
+    const forgot = screen.getByText('Forgot Password ?');
+    expect(banner).toHaveStyle({ color: colors.black });
+    expect(username).not.toHaveStyle({ backgroundColor: colors.black });
+
+    // Down from the banner to the user-name row.
+    fireEvent(banner, 'blur');
+    fireEvent(username, 'focus');
+    expect(banner).toHaveStyle({ color: colors.white });
+    expect(username).toHaveStyle({ backgroundColor: colors.black });
+    expect(forgot).toHaveStyle({ color: colors.white40 });
+
+    // On to the password: the flag stays.
+    fireEvent(username, 'blur');
+    fireEvent(screen.getByPlaceholderText('Password'), 'focus');
+    expect(username).toHaveStyle({ backgroundColor: colors.black });
+
+    // Back up to the banner and away from it: cleared.
+    fireEvent(banner, 'focus');
+    fireEvent(banner, 'blur');
+    expect(username).not.toHaveStyle({ backgroundColor: colors.black });
+    expect(banner).toHaveStyle({ color: colors.black });
+  });
+
+  it('the form column follows the live window width: full below 800, half from 800', () => {
+    setWindow(400);
+    renderSignin();
+    expect(screen.getByTestId('signin-column')).toHaveStyle({ width: 400 });
+    setWindow(1000);
+    expect(screen.getByTestId('signin-column')).toHaveStyle({ width: 500 });
+  });
+
+  it.each([
+    [false, 'light', colors.navy],
+    [false, 'dark', colors.black],
+    [true, 'light', colors.navy],
+    [true, 'dark', colors.black],
+  ] as const)('tv=%s, %s scheme: light status bar content on %s', (tv, colorScheme, background) => {
+    setTvMode(tv);
+    renderSignin({ colorScheme });
+    const bar = screen.UNSAFE_getByType(StatusBar);
+    expect(bar.props).toMatchObject({ backgroundColor: background, barStyle: 'light-content' });
+  });
+});
