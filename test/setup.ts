@@ -14,3 +14,9 @@ console.warn = (...args: unknown[]) => {
   if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
   warn(...args);
 };
+
+// Icon fonts count as loaded, so icons draw at once rather than re-rendering after a test ends.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => {} }));
+
+// The cast library needs its native half; tests connect receivers through test/mocks/googleCast.
+jest.mock('react-native-google-cast', () => require('./mocks/googleCast'));

@@ -1,15 +1,225 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { AppNavigation } from '@/app/routes';
+import { goTo, type AppNavigation } from '@/app/routes';
+import { isTvMode } from '@/platform/tv';
+import { useSession } from '@/session/AuthProvider';
+import { colors, type Scheme } from '@/theme/palette';
+import { STEP_640, WIDE_WIDTH } from '@/theme/sizes';
+import TitleLogo from './TitleLogo';
 
 export type NavTitle = 'home' | 'fav' | 'video' | 'profile';
 
-// Placeholder until the navigation bar is built.
-export default function Nav({ title }: { title: NavTitle | string; navigation?: AppNavigation }) {
+type Props = { title: NavTitle | string; navigation?: AppNavigation };
+
+type NavRoute = 'Home' | 'Fav' | 'Video' | 'Profile';
+type Entry = {
+  key: NavTitle;
+  label: string;
+  route: NavRoute;
+  icon: 'home' | 'heart' | 'videocam' | 'person';
+};
+
+const ENTRIES: readonly Entry[] = [
+  { key: 'home', label: 'Home', route: 'Home', icon: 'home' },
+  { key: 'fav', label: 'Favorite', route: 'Fav', icon: 'heart' },
+  { key: 'video', label: 'Live', route: 'Video', icon: 'videocam' },
+  { key: 'profile', label: 'Profile', route: 'Profile', icon: 'person' },
+];
+
+/** The member's main navigation: a bottom bar on phones and tablets, a side menu in TV mode. The
+ * current entry comes only from `title`, so it follows the screen, not the last press. */
+export default function Nav({ title, navigation }: Props) {
+  const own = useNavigation<AppNavigation>();
+  const { colorScheme } = useSession();
+  const { width, height } = useWindowDimensions();
+  const tv = isTvMode();
+
+  // "Live" passes no parameters, so the playback route opens (or switches to) the default channel.
+  const moveScreen = (route: NavRoute) => goTo(navigation ?? own, route);
+
+  if (tv) {
+    return (
+      <SideMenu title={title} scheme={colorScheme} height={height} onOpen={(route) => goTo(own, route)} />
+    );
+  }
+
+  const entryWidth = width >= STEP_640 ? 96 : 48;
+  const wide = width >= WIDE_WIDTH;
   return (
-    <View>
-      <Text>{title}</Text>
+    <View style={[styles.bar, colorScheme === 'dark' && styles.barDark]}>
+      {ENTRIES.map((entry) => (
+        <BarEntry
+          key={entry.key}
+          entry={entry}
+          current={entry.key === title}
+          width={entryWidth}
+          wide={wide}
+          scheme={colorScheme}
+          onPress={() => moveScreen(entry.route)}
+        />
+      ))}
     </View>
   );
 }
+
+function BarEntry({
+  entry,
+  current,
+  width,
+  wide,
+  scheme,
+  onPress,
+}: {
+  entry: Entry;
+  current: boolean;
+  width: number;
+  wide: boolean;
+  scheme: Scheme;
+  onPress: () => void;
+}) {
+  const dark = scheme === 'dark';
+  const labelSize = wide ? 15 : 10;
+  if (!current) {
+    return (
+      <Pressable
+        style={[styles.entry, { width }]}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={entry.label}
+        accessibilityState={{ selected: false }}
+      >
+        <Ionicons
+          name={`${entry.icon}-outline`}
+          size={wide ? 40 : 25}
+          color={dark ? colors.orange : colors.navy}
+        />
+        <Text style={[styles.label, { fontSize: labelSize, color: dark ? colors.white60 : colors.navy }]}>
+          {entry.label}
+        </Text>
+      </Pressable>
+    );
+  }
+  const iconSize = wide ? 40 : entry.key === 'home' ? 20 : 25;
+  const labelColour = dark
+    ? entry.key === 'home' || entry.key === 'fav'
+      ? colors.orange
+      : colors.white60
+    : colors.navy;
+  return (
+    <Pressable
+      style={[styles.entry, styles.raised, { width }]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={entry.label}
+      accessibilityState={{ selected: true }}
+    >
+      <View style={[styles.badge, dark ? styles.badgeDark : styles.badgeLight]}>
+        <Ionicons name={entry.icon} size={iconSize} color={dark ? colors.orange : colors.white} />
+      </View>
+      <Text style={[styles.label, styles.bold, { fontSize: labelSize, color: labelColour }]}>
+        {entry.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function SideMenu({
+  title,
+  scheme,
+  height,
+  onOpen,
+}: {
+  title: string;
+  scheme: Scheme;
+  height: number;
+  onOpen: (route: NavRoute) => void;
+}) {
+  // Which entry holds the remote's focus, so it can be drawn with a focus look.
+  const [focused, setFocused] = useState<NavTitle | null>(null);
+  const dark = scheme === 'dark';
+  const panel = dark ? styles.panelDark : styles.panelLight;
+  return (
+    <View style={[styles.menu, dark ? styles.menuDark : styles.menuLight]}>
+      <View style={[styles.brand, panel]}>
+        <TitleLogo size={60} />
+        <Text style={styles.brandTitle}>Corvella</Text>
+        <Text style={styles.brandSubtitle}>Subscription Based News Streaming</Text>
+      </View>
+      <View style={[styles.column, panel, { height }]}>
+        {ENTRIES.map((entry) => {
+          const current = entry.key === title;
+          const tint = current ? colors.white : colors.lightGrey;
+          return (
+            <Pressable
+              key={entry.key}
+              style={[styles.menuEntry, focused === entry.key && styles.menuEntryFocused]}
+              onPress={() => onOpen(entry.route)}
+              onFocus={() => setFocused(entry.key)}
+              onBlur={() => setFocused((f) => (f === entry.key ? null : f))}
+              focusable
+              accessibilityRole="button"
+              accessibilityLabel={entry.label}
+              accessibilityState={{ selected: current }}
+            >
+              <Ionicons name={current ? entry.icon : `${entry.icon}-outline`} size={25} color={tint} />
+              <Text style={[styles.menuLabel, { color: tint }]}>{entry.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    width: '100%',
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'flex-end',
+    // Room under the row for the raised entry, which reaches 10 below the row's lower edge, so it is
+    // never cut off by the bottom of the screen.
+    paddingBottom: 10,
+    backgroundColor: colors.transparent,
+  },
+  barDark: { backgroundColor: colors.black },
+  entry: { alignItems: 'center', justifyContent: 'flex-end', paddingVertical: 6 },
+  // The current entry reaches 10 below the bar's lower edge.
+  raised: { paddingBottom: 0, marginBottom: -10 },
+  label: { marginTop: 2 },
+  bold: { fontWeight: 'bold' },
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeLight: { borderColor: colors.white, backgroundColor: colors.navy },
+  badgeDark: { borderColor: colors.white40, backgroundColor: colors.white20 },
+  menu: { width: '100%' },
+  menuLight: { backgroundColor: colors.brand },
+  menuDark: { backgroundColor: colors.black },
+  panelLight: { backgroundColor: colors.brand },
+  panelDark: { backgroundColor: colors.darkCard },
+  brand: { width: '100%', alignItems: 'center', paddingVertical: 16, paddingHorizontal: 8 },
+  brandTitle: { color: colors.white, fontWeight: 'bold', fontSize: 18, marginTop: 6 },
+  brandSubtitle: { color: colors.white, fontSize: 12, textAlign: 'center' },
+  column: { width: '100%', paddingTop: 20, paddingHorizontal: 12, gap: 20 },
+  menuEntry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: 6,
+    paddingHorizontal: 10,
+    borderRadius: 8,
+    borderWidth: 2,
+    borderColor: colors.transparent,
+  },
+  menuEntryFocused: { borderColor: colors.focusRing, backgroundColor: colors.white20 },
+  menuLabel: { fontSize: 20 },
+});

@@ -45,9 +45,11 @@ export function useSession(): Session {
 /** WordPress can send the password hash and activation key with the user record; the app never
  * needs them, so they are dropped before the answer is kept or stored. */
 export function withoutSecrets(response: SignInResponse): SignInResponse {
-  if (!isRecord(response.data)) return response;
-  const { user_pass: _pass, user_activation_key: _key, ...data } = response.data;
-  return { ...response, data };
+  // Some sign-in plugins flatten the user record, so the top level is cleaned as well.
+  const { user_pass: _topPass, user_activation_key: _topKey, ...rest } = response;
+  if (!isRecord(rest.data)) return rest;
+  const { user_pass: _pass, user_activation_key: _key, ...data } = rest.data;
+  return { ...rest, data };
 }
 
 function initialScheme(): Scheme {

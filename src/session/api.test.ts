@@ -1,0 +1,278 @@
+/** @jest-environment ./test/serviceEnvironment.js */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { config } from '@/config';
+import { withLocalService } from '../../test/service';
+import {
+  checkChannelUrl,
+  favCheck,
+  favDelete,
+  favGet,
+  favInsert,
+  favouriteEmail,
+  getChannels,
+  getMember,
+  getMembership,
+  getMemberships,
+  getStreamAddress,
+  login,
+  userUpdate,
+} from './api';
+import { isOne, request, RequestError, serviceUrl } from './request';
+import { cacheAndReadBack, CHANNEL_ITEMS_KEY, readJson } from './storage';
+
+const service = withLocalService();
+
+const CH = '/wp-json/channel/v2';
+const MP = '/wp-json/mp/v1';
+const KEY = { 'memberpress-api-key': 'LOCALDEV01' };
+
+describe('what each request sends', () => {
+  it.each([
+    [
+      'login',
+      () => login('demo', ' p&ss w=rd '),
+      'POST',
+      '/wp-json/custom-plugin/login',
+      [],
+      {},
+      [
+        ['username', 'demo'],
+        ['password', ' p&ss w=rd '],
+      ],
+    ],
+    ['members', () => getMember(101), 'GET', `${MP}/members/101`, [], KEY, null],
+    ['memberships (one plan)', () => getMembership(7), 'GET', `${MP}/memberships/7`, [], KEY, null],
+    ['memberships (all plans)', () => getMemberships(), 'GET', `${MP}/memberships`, [], KEY, null],
+    ['channels', () => getChannels(101), 'GET', `${CH}/channels`, [['user_id', '101']], {}, null],
+    ['fav_get', () => favGet('101'), 'GET', `${CH}/fav_get`, [['user_id', '101']], {}, null],
+    [
+      'fav_insert',
+      () => favInsert(101, 'ann+news&co@corvella.example', 4),
+      'POST',
+      `${CH}/fav_insert`,
+      [
+        ['user_id', '101'],
+        ['user_email', 'ann+news&co@corvella.example'],
+        ['posts_id', '4'],
+      ],
+      {},
+      null,
+    ],
+    [
+      'fav_delete',
+      () => favDelete(101, 4),
+      'POST',
+      `${CH}/fav_delete`,
+      [
+        ['user_id', '101'],
+        ['posts_id', '4'],
+      ],
+      {},
+      null,
+    ],
+    [
+      'fav_check',
+      () => favCheck(101, 4),
+      'POST',
+      `${CH}/fav_check`,
+      [
+        ['user_id', '101'],
+        ['posts_id', '4'],
+      ],
+      {},
+      null,
+    ],
+    [
+      'user_update',
+      () => userUpdate(101, 'Dana', '', ''),
+      'POST',
+      `${CH}/user_update`,
+      [],
+      {},
+      [
+        ['user_id', '101'],
+        ['first_name', 'Dana'],
+        ['last_name', ''],
+        ['password', ''],
+      ],
+    ],
+  ] as const)('%s', async (_name, send, method, path, query, headers, form) => {
+    await send();
+    const [sent] = await service.log();
+    expect(sent).toMatchObject({ method, path, query, form });
+    // The access key goes to the membership plugin only.
+    expect(sent.headers['memberpress-api-key']).toBe(headers['memberpress-api-key' as keyof typeof headers]);
+    if (form) expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=.+/);
+  });
+});
+
+describe('answers', () => {
+  it('reads a wrong password as a sign-in answer with data null, whatever its status', async () => {
+    await expect(login('demo', 'wrong')).resolves.toMatchObject({ data: null });
+  });
+
+  it('reads the sign-in answer, the member and the plan it names', async () => {
+    const signIn = await login('demo', 'demo1234');
+    expect(signIn).toMatchObject({
+      ID: 101,
+      user_email: 'demo@corvella.example',
+      data: { ID: '101', user_login: 'demo' },
+    });
+    const member = await getMember(signIn.data!.ID!);
+    const plan = await getMembership(member.recent_subscriptions![0].membership!);
+    expect(plan).toMatchObject({ title: 'Gold Plan', price: '29.99', period: '1', period_type: 'months' });
+    expect((await getMemberships()).map((p) => p.pricing_title)).toEqual([
+      'Gold Plan',
+      'Basic & Plus',
+      'Premium (Yearly)',
+      'Crème  Duo',
+    ]);
+  });
+
+  it.each([
+    ['an error status', { status: 500 }],
+    ['a dropped connection', { drop: true }],
+  ])('counts %s as a failure', async (_what, fault) => {
+    await service.fault({ path: `${CH}/channels`, ...fault });
+    await expect(getChannels(101)).rejects.toBeInstanceOf(RequestError);
+  });
+
+  it.each([
+    ['an HTML page', 'html'],
+    ['plain text', 'text'],
+    ['an empty body', 'empty'],
+  ] as const)('survives %s where JSON was expected', async (_what, body) => {
+    await service.fault({ path: `${CH}/*`, body });
+    await service.fault({ path: `${MP}/*`, body });
+    await expect(getChannels(101)).resolves.toEqual([]);
+    await expect(favGet(101)).resolves.toEqual([]);
+    await expect(favCheck(101, 2)).resolves.toEqual({ status: undefined });
+    await expect(userUpdate(101, 'a', 'b', '')).resolves.toEqual({ status: undefined });
+    await expect(getMembership(7)).rejects.toBeInstanceOf(RequestError);
+  });
+
+  it('refuses a sign-in answer that is not JSON', async () => {
+    await service.fault({ path: '/wp-json/custom-plugin/login', status: 502, body: 'html' });
+    await expect(login('demo', 'demo1234')).rejects.toBeInstanceOf(RequestError);
+  });
+
+  it('counts a refused access key and a failing member lookup as failures', async () => {
+    await expect(getMember(104)).rejects.toMatchObject({ status: 500 });
+    const key = config.membershipApiKey;
+    config.membershipApiKey = 'WRONGKEY00';
+    try {
+      await expect(getMemberships()).rejects.toMatchObject({ status: 401 });
+    } finally {
+      config.membershipApiKey = key;
+    }
+  });
+
+  it('ends a request that outlasts its time limit', async () => {
+    await service.fault({ path: `${CH}/channels`, delayMs: 2000 });
+    await expect(request(serviceUrl(`${CH}/channels`), { timeoutMs: 100 })).rejects.toThrow('took too long');
+  });
+
+  it('follows a favourite through insert, check, list and delete', async () => {
+    // Channel 4 answers its flag as text, channel 5 as a number.
+    expect((await favCheck(102, 5)).status).toBe(0);
+    await favInsert(102, 'lapsed@corvella.example', 5);
+    expect((await favCheck(102, 5)).status).toBe(1);
+    expect((await favCheck(102, 4)).status).toBe('1');
+    expect((await favGet(102)).map((c) => [c.id, typeof c.channel_des])).toEqual([
+      [4, 'string'],
+      [5, 'string'],
+    ]);
+    expect((await getChannels(102)).filter((c) => isOne(c.msg)).map((c) => c.id)).toEqual([4, 5]);
+    await favDelete(102, 5);
+    expect((await favCheck(102, 5)).status).toBe(0);
+  });
+
+  it("shows the service's own text for a profile update, and fails for an unknown member", async () => {
+    await expect(userUpdate(101, 'Dana', 'Demo', '')).resolves.toEqual({
+      status: 'Profile updated successfully',
+    });
+    await expect(userUpdate(999, 'x', 'y', '')).rejects.toMatchObject({ status: 404 });
+  });
+});
+
+describe('the stream address request', () => {
+  async function streamOf(id: number) {
+    const channel = (await getChannels(101)).find((c) => c.id === id);
+    return channel!.stream_url!;
+  }
+
+  it.each([
+    ['plain text', 6],
+    ['a JSON string', 7],
+  ])('gives the real address when the body is %s', async (_form, id) => {
+    const indirect = await streamOf(id);
+    expect(checkChannelUrl(indirect)).toBe(true);
+    const address = await getStreamAddress(indirect);
+    expect(address).toMatch(new RegExp(`^${service.url}/live/[a-z]+/index\\.m3u8$`));
+    await expect(request(address)).resolves.toMatchObject({ status: 200 });
+  });
+
+  it('fails for a dead stream', async () => {
+    await expect(getStreamAddress(await streamOf(8))).rejects.toMatchObject({ status: 404 });
+  });
+});
+
+describe('favouriteEmail', () => {
+  it.each([
+    [
+      'the top-level e-mail',
+      { user_email: 'top@x.example', data: { user_email: 'data@x.example' } },
+      'top@x.example',
+    ],
+    [
+      "the user record's when the top level has none",
+      { data: { user_email: 'data@x.example' } },
+      'data@x.example',
+    ],
+    ['nothing without either', { data: null }, ''],
+    ['nothing without a sign-in answer', undefined, ''],
+  ])('sends %s', (_what, userInfo, email) => expect(favouriteEmail(userInfo)).toBe(email));
+});
+
+describe('caches', () => {
+  const answer = [{ id: 1, ch_name: 'One' }];
+  const isList = (v: unknown) => Array.isArray(v);
+
+  beforeEach(() => AsyncStorage.clear());
+
+  it.each([
+    ['an absent key', null],
+    ['bad JSON', '[{"id":1'],
+  ])('reads %s as no value', async (_what, stored) => {
+    if (stored !== null) await AsyncStorage.setItem(CHANNEL_ITEMS_KEY, stored);
+    await expect(readJson(CHANNEL_ITEMS_KEY)).resolves.toBeUndefined();
+  });
+
+  it('writes the answer as JSON and uses what it reads back', async () => {
+    const used = await cacheAndReadBack(CHANNEL_ITEMS_KEY, answer, isList);
+    expect(await AsyncStorage.getItem(CHANNEL_ITEMS_KEY)).toBe(JSON.stringify(answer));
+    expect(used).toEqual(answer);
+    expect(used).not.toBe(answer);
+  });
+
+  it.each([
+    ['the read fails', () => jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk'))],
+    [
+      'the stored text does not parse',
+      () => jest.mocked(AsyncStorage.getItem).mockResolvedValueOnce('{oops'),
+    ],
+    [
+      'the value read back is not the expected kind',
+      () => jest.mocked(AsyncStorage.getItem).mockResolvedValueOnce('{}'),
+    ],
+  ])('falls back to the answer itself when %s', async (_what, breakRead) => {
+    breakRead();
+    await expect(cacheAndReadBack(CHANNEL_ITEMS_KEY, answer, isList)).resolves.toBe(answer);
+  });
+
+  it('fails when the write fails', async () => {
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('full'));
+    await expect(cacheAndReadBack(CHANNEL_ITEMS_KEY, answer, isList)).rejects.toThrow('full');
+  });
+});
