@@ -1,11 +1,187 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-// Placeholder until the screen is built.
-export default function Fav() {
+import type { RootStackParamList } from '@/app/routes';
+import ChannelTiles from '@/components/ChannelTiles';
+import Loading from '@/components/Loading';
+import Nav from '@/components/Nav';
+import { useTileState } from '@/components/useTileState';
+import ViewSwitch from '@/components/ViewSwitch';
+import { isTvMode } from '@/platform/tv';
+import { channelList, favGet, type ChannelRecord } from '@/session/api';
+import { useSession } from '@/session/AuthProvider';
+import { CHANNEL_FAV_KEY, readJson, writeJson } from '@/session/storage';
+import { colors, palette } from '@/theme/palette';
+import { WIDE_WIDTH } from '@/theme/sizes';
+
+type Props = StackScreenProps<RootStackParamList, 'Fav'>;
+
+export const FAV_LINE = 'Lorem ipsum dolor sit, amet consectetur adipisicing elit.';
+export const FAV_TV_HINT = 'Tap to watch live news channels. You can also add channels in favorite.';
+
+/** The cached favourites, or nothing when the key is absent, unreadable or not a list. */
+export async function storeChannels(): Promise<ChannelRecord[] | undefined> {
+  const stored = await readJson(CHANNEL_FAV_KEY);
+  return Array.isArray(stored) ? channelList(stored) : undefined;
+}
+
+export default function Fav({ navigation }: Props) {
+  const { userID, colorScheme } = useSession();
+  const { width } = useWindowDimensions();
+  const [favourites, setFavourites] = useState<ChannelRecord[]>([]);
+  const [loaded, setLoaded] = useState(false);
+  const { viewMode, hoverId, tilePattern, gridView, listView, itemHover, itemLeave } =
+    useTileState(favourites);
+  // One fetch at a time, and none applied after the screen has gone.
+  const fetching = useRef(false);
+  const alive = useRef(true);
+
+  const tv = isTvMode();
+  const wide = width >= WIDE_WIDTH;
+  const dark = colorScheme === 'dark';
+  const pal = palette(colorScheme);
+  const spinnerColour = dark ? colors.orange : colors.navy;
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const getCh = useCallback(async () => {
+    if (fetching.current) return;
+    fetching.current = true;
+    try {
+      const answer = await favGet(userID);
+      await writeJson(CHANNEL_FAV_KEY, answer);
+      const back = await storeChannels();
+      if (!alive.current) return;
+      setFavourites(back ?? answer);
+      setLoaded(true);
+    } catch {
+      // A failed fetch or cache write keeps whatever is shown; the next visit tries again.
+    } finally {
+      fetching.current = false;
+    }
+  }, [userID]);
+
+  // Favourites change on the playback screen, so they are fetched each time this screen comes
+  // back into view, not only the first time.
+  useFocusEffect(
+    useCallback(() => {
+      getCh();
+    }, [getCh]),
+  );
+
+  const tiles = (
+    <ChannelTiles
+      channels={favourites}
+      viewMode={viewMode}
+      hoverId={hoverId}
+      tilePattern={tilePattern}
+      config="favourites"
+      colorScheme={colorScheme}
+      navigation={navigation}
+      itemHover={itemHover}
+      itemLeave={itemLeave}
+    />
+  );
+  const viewSwitch = (
+    <ViewSwitch viewMode={viewMode} colorScheme={colorScheme} gridView={gridView} listView={listView} />
+  );
+
+  if (tv) {
+    return (
+      <View style={[styles.tvRow, { backgroundColor: pal.background }]}>
+        <View style={styles.tvMenu}>
+          <Nav title="fav" />
+        </View>
+        <View style={styles.tvMain}>
+          <View style={styles.tvHeader}>
+            <View style={styles.tvTitleBox}>
+              <Text accessibilityRole="header" style={[styles.tvTitle, { color: pal.text }]}>
+                Favorite
+              </Text>
+              <Text style={[styles.small, { color: pal.mutedText }]}>{FAV_TV_HINT}</Text>
+            </View>
+            {viewSwitch}
+          </View>
+          <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.tvScroll}>
+            {loaded ? (
+              tiles
+            ) : (
+              <View style={styles.tvLoadingBox}>
+                <Loading color={spinnerColour} />
+              </View>
+            )}
+          </ScrollView>
+        </View>
+      </View>
+    );
+  }
+
   return (
-    <View>
-      <Text>Fav</Text>
+    <View style={[styles.screen, { backgroundColor: pal.background }]}>
+      <View style={styles.header}>
+        <View style={styles.titleBox}>
+          <Text
+            accessibilityRole="header"
+            style={[
+              wide ? styles.titleWide : styles.titlePhone,
+              { color: dark ? colors.white : colors.navy },
+            ]}
+          >
+            Favorites
+          </Text>
+          <Text style={[styles.small, { color: pal.mutedText }]}>{FAV_LINE}</Text>
+        </View>
+        {viewSwitch}
+      </View>
+      <ScrollView
+        style={styles.scroll}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={[styles.scrollContent, wide && styles.scrollContentWide]}
+      >
+        {loaded ? (
+          tiles
+        ) : (
+          <View style={styles.loadingArea}>
+            <Loading color={spinnerColour} />
+          </View>
+        )}
+      </ScrollView>
+      <Nav title="fav" navigation={navigation} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-end',
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 10,
+  },
+  titleBox: { width: '80%' },
+  titlePhone: { fontSize: 28, fontWeight: 'bold' },
+  titleWide: { fontSize: 18, fontWeight: 'bold' },
+  small: { fontSize: 10, marginTop: 2 },
+  scroll: { flex: 1 },
+  scrollContent: { paddingHorizontal: 12, paddingBottom: 24 },
+  scrollContentWide: { paddingHorizontal: 24 },
+  loadingArea: { minHeight: 480, justifyContent: 'center' },
+  tvRow: { flex: 1, flexDirection: 'row' },
+  tvMenu: { width: '25%' },
+  tvMain: { width: '75%', paddingHorizontal: 24, paddingTop: 20 },
+  tvHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 14 },
+  tvTitleBox: { flexShrink: 1, paddingRight: 16 },
+  tvTitle: { fontSize: 24, fontWeight: 'bold' },
+  tvScroll: { paddingBottom: 40 },
+  tvLoadingBox: { height: 400, justifyContent: 'center' },
+});
