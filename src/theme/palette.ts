@@ -42,6 +42,18 @@ export const colors = {
   shimmerHighlightDark: '#3a3a3a',
   focusRing: '#FFA737',
   transparent: 'transparent',
+  // Accepted-card logos on the plans screen.
+  cardVisaBlue: '#1a1f71',
+  cardVisaGold: '#f7b600',
+  cardMastercardRed: '#eb001b',
+  cardMastercardYellow: '#f79e1b',
+  cardMastercardOverlap: '#ff5f00',
+  cardAmexBlue: '#2e77bc',
+  cardDiscoverOrange: '#f48120',
+  cardFace: '#ffffff',
+  // Help-and-support picture.
+  helpSkin: '#f2c3a0',
+  helpHair: '#3b2a20',
 } as const;
 
 /** The colours that most screens share, per scheme. */

@@ -1,11 +1,101 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
-import { Text, View } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+  type PressableStateCallbackType,
+} from 'react-native';
 
-// Placeholder until the screen is built.
-export default function FAQ() {
+import { goTo, type RootStackParamList } from '@/app/routes';
+import Nav from '@/components/Nav';
+import { StatusBarColour } from '@/platform/statusBar';
+import { isTvMode } from '@/platform/tv';
+import { useSession } from '@/session/AuthProvider';
+import { colors, palette } from '@/theme/palette';
+import { WIDE_WIDTH } from '@/theme/sizes';
+import Accordion from './Accordion';
+import { faqs, type FaqEntry } from './faqs';
+
+type Props = StackScreenProps<RootStackParamList, 'Faqs'>;
+
+const renderItem: ListRenderItem<FaqEntry> = ({ item }) => <Accordion entry={item} />;
+
+export default function FAQ({ navigation }: Props) {
+  const { colorScheme } = useSession();
+  const { width } = useWindowDimensions();
+  const tv = isTvMode();
+  const dark = colorScheme === 'dark';
+  const pal = palette(colorScheme);
+  const wide = width >= WIDE_WIDTH;
+
+  const content = (
+    <View style={styles.content}>
+      <View style={styles.header}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          focusable
+          onPress={() => goTo(navigation, 'Request')}
+          style={(state) => [styles.back, isFocused(state) && styles.focused]}
+        >
+          <Ionicons name="chevron-back-outline" size={wide ? 30 : 20} color={dark ? colors.white : colors.brand} />
+        </Pressable>
+        <View style={styles.titleBox}>
+          <Text accessibilityRole="header" style={[styles.title, { color: pal.text }]}>
+            FAQ&apos;s
+          </Text>
+          <Text style={[styles.subtitle, { color: pal.mutedText }]}>(Frequent Asked Question)</Text>
+        </View>
+      </View>
+      <FlatList
+        data={faqs}
+        renderItem={renderItem}
+        keyExtractor={(item) => String(item.id)}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.list}
+      />
+    </View>
+  );
+
   return (
-    <View>
-      <Text>FAQ</Text>
+    <View style={[styles.screen, { backgroundColor: pal.background }]}>
+      <StatusBarColour background={dark ? colors.black : colors.brand} />
+      {tv ? (
+        <>
+          <View style={styles.menu}>
+            <Nav title="home" />
+          </View>
+          <View style={styles.main}>{content}</View>
+        </>
+      ) : (
+        <View style={styles.full}>{content}</View>
+      )}
     </View>
   );
 }
+
+function isFocused(state: PressableStateCallbackType): boolean {
+  return (state as PressableStateCallbackType & { focused?: boolean }).focused === true;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, flexDirection: 'row' },
+  menu: { width: '25%' },
+  main: { width: '75%' },
+  full: { flex: 1 },
+  content: { flex: 1, paddingHorizontal: 16, paddingTop: 20 },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
+  back: { padding: 6, borderRadius: 20, borderWidth: 2, borderColor: colors.transparent },
+  focused: { borderColor: colors.focusRing },
+  // Centred in the row; the right margin balances the back button.
+  titleBox: { flex: 1, alignItems: 'center', marginRight: 46 },
+  title: { fontSize: 26, fontWeight: 'bold' },
+  subtitle: { fontSize: 13, marginTop: 2 },
+  list: { paddingBottom: 40 },
+});
