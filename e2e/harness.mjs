@@ -1,0 +1,127 @@
+// Helpers for the browser tests. e2e/run.mjs builds the web app, starts the local service and a
+// static server, then runs every e2e/*.spec.mjs file with node:test, up to four files at a time.
+//
+// Sharing the service: all spec files talk to one local service at once. Each file resets it in its
+// `before` hook, so a file must not rely on state another file may change while it runs:
+//   - a file that changes service state (favourites, profile edits) signs in with an account no other
+//     file changes, or checks only what it changed itself;
+//   - a fault set with setFault() applies to everyone, so give it a path only that file requests, or
+//     `times: 1` right before the request it is meant for, and clear it again with resetService();
+//   - reading state (the catalogue, the plans, a member's plan) is always safe.
+// Browser state needs no such care: every newPage() opens a fresh context (own storage, own cookies).
+import { chromium } from 'playwright-core';
+
+export const APP_URL = (process.env.E2E_APP_URL ?? 'http://127.0.0.1:8081').replace(/\/+$/, '');
+export const SERVICE_URL = (process.env.E2E_SERVICE_URL ?? 'http://127.0.0.1:8787').replace(/\/+$/, '');
+
+/** The splash lasts 2500 ms; a slow first load in a busy CI machine adds to it. */
+export const SPLASH_TIMEOUT_MS = 15_000;
+
+const SIZES = {
+  phone: { width: 390, height: 844 },
+  wide: { width: 1024, height: 768 },
+  tv: { width: 1280, height: 720 },
+};
+
+export const BROWSER_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
+export async function launchBrowser() {
+  const executablePath = process.env.CHROMIUM_PATH;
+  if (!executablePath) throw new Error('CHROMIUM_PATH is not set: run the browser tests through e2e/run.mjs');
+  return chromium.launch({ executablePath, headless: true, args: BROWSER_FLAGS });
+}
+
+/**
+ * Opens the app on a fresh browser context and waits for its first page.
+ * Sizes: phone 390x844 by default, `wide: true` 1024x768, `tv: true` 1280x720 (adds ?tv=1);
+ * width/height override them. `initScript` runs in the page before any of the app's code.
+ * Uncaught page errors are collected on `page.appErrors`.
+ */
+export async function newPage(
+  browser,
+  { tv = false, wide = false, width, height, colorScheme = 'light', initScript, path = '/' } = {},
+) {
+  const size = SIZES[tv ? 'tv' : wide ? 'wide' : 'phone'];
+  const context = await browser.newContext({
+    viewport: { width: width ?? size.width, height: height ?? size.height },
+    colorScheme,
+  });
+  const page = await context.newPage();
+  page.appErrors = [];
+  page.on('pageerror', (err) => page.appErrors.push(err));
+  if (initScript) await page.addInitScript(initScript);
+  const url = new URL(path, `${APP_URL}/`);
+  if (tv) url.searchParams.set('tv', '1');
+  await page.goto(url.toString());
+  return page;
+}
+
+async function control(method, path, body) {
+  const res = await fetch(`${SERVICE_URL}/__control/${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${method} /__control/${path} answered ${res.status}`);
+  const text = await res.text();
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/** Clears every fault and the service's state (favourites, edited names, the request log). */
+export function resetService() {
+  return control('POST', 'reset', {});
+}
+
+/** e.g. setFault({ path: '/wp-json/channel/v2/channels', status: 500, times: 1 }); see the note at the top. */
+export function setFault(fault) {
+  return control('POST', 'faults', fault);
+}
+
+/** The requests the service has seen since its last reset; `path` keeps those to matching routes. */
+export function serviceLog(path) {
+  return control('GET', path === undefined ? 'log' : `log?path=${encodeURIComponent(path)}`);
+}
+
+/** Resolves once the phone splash is gone and the first real screen is up. */
+export async function waitPastSplash(page) {
+  await page.getByTestId('splash').waitFor({ state: 'detached', timeout: SPLASH_TIMEOUT_MS });
+}
+
+/** The sign-in form's fields, by what a person sees on them. */
+export function signinForm(page, { tv = false } = {}) {
+  return {
+    username: page.getByPlaceholder('Username', { exact: true }),
+    password: page.getByPlaceholder('Password', { exact: true }),
+    remember: page.getByRole('checkbox', { name: 'Remember me' }),
+    submit: page.getByRole('button', { name: tv ? 'Sign in' : 'Login', exact: true }),
+  };
+}
+
+/** Fills in the sign-in form and presses its button. `remember` ticks or unticks "Remember me";
+ * left out, the box stays as it is. Does not wait for the outcome. */
+export async function signIn(page, user, password, { remember, tv = false } = {}) {
+  await waitPastSplash(page);
+  const form = signinForm(page, { tv });
+  await form.username.waitFor({ timeout: SPLASH_TIMEOUT_MS });
+  await form.username.fill(user);
+  await form.password.fill(password);
+  if (remember !== undefined) await form.remember.setChecked(remember);
+  await form.submit.click();
+}
+
+/** The text that tells the catalogue is up: the phone banner's "Watch your", or TV's "Home". */
+export function homeMarker(page, { tv = false } = {}) {
+  return tv ? page.getByText('Home', { exact: true }).first() : page.getByText(/Watch your/).first();
+}

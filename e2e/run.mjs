@@ -1,0 +1,413 @@
+// Browser tests, start to finish: find Chromium, start the local service on a free port, export the
+// web build pointed at it, serve the build, run e2e/*.spec.mjs with node:test, stop everything.
+//
+//   node e2e/run.mjs                      every spec file
+//   node e2e/run.mjs e2e/spine.spec.mjs   only the files named
+//   E2E_REUSE_BUILD=1 node e2e/run.mjs    keep the last export when it was built for a port that is
+//                                         still free (quick reruns while writing tests)
+import { spawn } from 'node:child_process';
+import {
+  accessSync,
+  constants,
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { createServer } from 'node:http';
+import { createServer as createNetServer } from 'node:net';
+import { delimiter, dirname, extname, join, normalize, relative, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const OUT = join(ROOT, 'e2e', 'out');
+const DIST = join(OUT, 'dist');
+const STAMP = join(OUT, 'build.json');
+const LOCK = join(OUT, 'export.lock');
+const METRO_TMP = join(OUT, 'metro-tmp');
+const RUN_DIST = join(OUT, `run-${process.pid}`);
+const EXPORT_LOCK_LIMIT_MS = 5 * 60_000;
+const HOST = '127.0.0.1';
+// The whole run must stay well under ten minutes; past this, everything is stopped and the run fails.
+const RUN_LIMIT_MS = 9 * 60_000;
+const SERVICE_START_LIMIT_MS = 30_000;
+// node:test applies this to each spec file as a whole too, so it is a safety net, not a per-step limit.
+const TEST_LIMIT_MS = 6 * 60_000;
+
+const children = new Set();
+let staticServer;
+let stopping = false;
+
+function log(line) {
+  process.stdout.write(`[e2e] ${line}\n`);
+}
+
+function isExecutable(file) {
+  try {
+    accessSync(file, constants.X_OK);
+    return statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+export function findChromium(env = process.env) {
+  if (env.CHROMIUM_PATH) {
+    if (isExecutable(env.CHROMIUM_PATH)) return env.CHROMIUM_PATH;
+    throw new Error(`CHROMIUM_PATH is set to ${env.CHROMIUM_PATH}, which is not an executable file.`);
+  }
+  for (const dir of (env.PATH ?? '').split(delimiter).filter(Boolean)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const file = join(dir, name);
+      if (isExecutable(file)) return file;
+    }
+  }
+  throw new Error(
+    'No Chromium found: install one (Debian: apt-get install chromium) or set CHROMIUM_PATH. ' +
+      'The browser tests never download a browser.',
+  );
+}
+
+function portIsFree(port) {
+  return new Promise((done) => {
+    const probe = createNetServer();
+    probe.once('error', () => done(false));
+    probe.listen(port, HOST, () => probe.close(() => done(true)));
+  });
+}
+
+function freePort() {
+  return new Promise((done, fail) => {
+    const probe = createNetServer();
+    probe.once('error', fail);
+    probe.listen(0, HOST, () => {
+      const { port } = probe.address();
+      probe.close(() => done(port));
+    });
+  });
+}
+
+/** Starts a child in its own process group, so that stopping it also stops what it started. */
+function start(command, args, { env = {}, quiet = false } = {}) {
+  const child = spawn(command, args, {
+    cwd: ROOT,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', quiet ? 'pipe' : 'inherit', quiet ? 'pipe' : 'inherit'],
+    detached: true,
+  });
+  children.add(child);
+  child.output = '';
+  if (quiet) {
+    const keep = (chunk) => {
+      child.output = (child.output + chunk).slice(-20_000);
+    };
+    child.stdout.on('data', keep);
+    child.stderr.on('data', keep);
+  }
+  child.done = new Promise((done) => {
+    child.once('exit', (code, signal) => {
+      children.delete(child);
+      done(code ?? (signal ? 1 : 0));
+    });
+    child.once('error', (err) => {
+      children.delete(child);
+      child.output += String(err);
+      done(1);
+    });
+  });
+  return child;
+}
+
+function stopChild(child) {
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+}
+
+async function stopAll() {
+  if (stopping) return;
+  stopping = true;
+  const waiting = [...children].map((child) => {
+    stopChild(child);
+    const force = setTimeout(() => {
+      try {
+        process.kill(-child.pid, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+    }, 5000);
+    return child.done.finally(() => clearTimeout(force));
+  });
+  if (staticServer) {
+    staticServer.closeAllConnections?.();
+    waiting.push(new Promise((done) => staticServer.close(() => done())));
+  }
+  await Promise.all(waiting);
+  rmSync(RUN_DIST, { recursive: true, force: true });
+}
+
+async function waitForService(url, child) {
+  const until = Date.now() + SERVICE_START_LIMIT_MS;
+  let exited = false;
+  child.done.then(() => {
+    exited = true;
+  });
+  while (Date.now() < until) {
+    if (exited) throw new Error(`the local service stopped while starting:\n${child.output}`);
+    try {
+      // Any answer at all means it is listening.
+      await fetch(`${url}/__control/log`, { signal: AbortSignal.timeout(2000) });
+      return;
+    } catch {
+      await new Promise((r) => setTimeout(r, 250));
+    }
+  }
+  throw new Error(
+    `the local service did not answer on ${url} within ${SERVICE_START_LIMIT_MS / 1000} s:\n${child.output}`,
+  );
+}
+
+function buildEnv(serviceUrl) {
+  return {
+    EXPO_PUBLIC_SERVICE_BASE_URL: serviceUrl,
+    EXPO_PUBLIC_PUBLIC_SITE_BASE_URL: serviceUrl,
+    EXPO_PUBLIC_DEFAULT_CHANNEL_IMAGE_URL: `${serviceUrl}/wp-content/uploads/aljazeera.svg`,
+    EXPO_PUBLIC_DEFAULT_CHANNEL_STREAM_URL: `${serviceUrl}/live/aljazeera/index.m3u8`,
+  };
+}
+
+function readStamp() {
+  try {
+    return JSON.parse(readFileSync(STAMP, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+function alive(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (err) {
+    return err.code === 'EPERM';
+  }
+}
+
+// Several runs may share this checkout (a person and a CI job, or two test files run apart). They
+// take turns to export into e2e/out/dist, and each serves its own copy, so one run's export never
+// swaps the app under another's tests.
+async function withExportLock(fn) {
+  mkdirSync(OUT, { recursive: true });
+  const until = Date.now() + EXPORT_LOCK_LIMIT_MS;
+  for (;;) {
+    try {
+      mkdirSync(LOCK);
+      writeFileSync(join(LOCK, 'pid'), String(process.pid));
+      break;
+    } catch (err) {
+      if (err.code !== 'EEXIST') throw err;
+      const holder = Number(readFileSync(join(LOCK, 'pid'), { encoding: 'utf8', flag: 'a+' }));
+      if (holder > 0 && !alive(holder)) {
+        rmSync(LOCK, { recursive: true, force: true });
+        continue;
+      }
+      if (Date.now() > until) throw new Error(`another run (pid ${holder}) holds ${relative(ROOT, LOCK)}`);
+      await new Promise((r) => setTimeout(r, 500));
+    }
+  }
+  try {
+    return await fn();
+  } finally {
+    rmSync(LOCK, { recursive: true, force: true });
+  }
+}
+
+async function exportWeb(serviceUrl) {
+  // Metro's transform cache does not know about the EXPO_PUBLIC_* values Babel inlines, so a shared
+  // cache hands back another build's service address. A fresh private cache costs about 15 s.
+  rmSync(METRO_TMP, { recursive: true, force: true });
+  mkdirSync(METRO_TMP, { recursive: true });
+  const env = {
+    ...buildEnv(serviceUrl),
+    TMPDIR: METRO_TMP,
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_NO_TYPESCRIPT_SETUP: '1',
+  };
+  log(`exporting the web build for ${serviceUrl}`);
+  const started = Date.now();
+  const child = start('npx', ['expo', 'export', '--platform', 'web', '--output-dir', relative(ROOT, DIST)], {
+    env,
+    quiet: true,
+  });
+  const code = await child.done;
+  if (code !== 0 || !existsSync(join(DIST, 'index.html'))) {
+    rmSync(STAMP, { force: true });
+    throw new Error(`the web export failed (exit ${code}):\n${child.output}`);
+  }
+  writeFileSync(STAMP, JSON.stringify({ serviceUrl, builtAt: new Date().toISOString() }));
+  log(`web build ready in ${Math.round((Date.now() - started) / 1000)} s`);
+}
+
+/** Exports (or, asked to, reuses) the build for serviceUrl and copies it to this run's own folder. */
+async function prepareBuild(serviceUrl, mayReuse) {
+  for (const name of readdirSync(OUT, { withFileTypes: true }).map((d) => d.name)) {
+    const pid = /^run-(\d+)$/.exec(name)?.[1];
+    if (pid && !alive(Number(pid))) rmSync(join(OUT, name), { recursive: true, force: true });
+  }
+  await withExportLock(async () => {
+    const stamp = readStamp();
+    if (mayReuse && stamp?.serviceUrl === serviceUrl && existsSync(join(DIST, 'index.html'))) {
+      log('reusing the last web build');
+    } else {
+      await exportWeb(serviceUrl);
+    }
+    rmSync(RUN_DIST, { recursive: true, force: true });
+    cpSync(DIST, RUN_DIST, { recursive: true });
+  });
+}
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.map': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+/** Serves the export; an address that is not a file gets index.html, as a single-page host would. */
+export function serveStatic(dir, port) {
+  const root = resolve(dir);
+  const server = createServer((req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405).end();
+      return;
+    }
+    let pathname;
+    try {
+      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    let file = normalize(join(root, pathname));
+    if (file !== root && !file.startsWith(root + sep)) {
+      res.writeHead(403).end();
+      return;
+    }
+    let found = existsSync(file) && statSync(file).isFile();
+    if (!found && existsSync(file) && statSync(file).isDirectory() && existsSync(join(file, 'index.html'))) {
+      file = join(file, 'index.html');
+      found = true;
+    }
+    if (!found) {
+      // A missing asset is a real 404; a missing page is the app's own route.
+      if (extname(pathname) !== '' && extname(pathname) !== '.html') {
+        res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
+        return;
+      }
+      file = join(root, 'index.html');
+    }
+    const body = readFileSync(file);
+    res.writeHead(200, {
+      'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'content-length': body.length,
+      'cache-control': 'no-store',
+    });
+    res.end(req.method === 'HEAD' ? undefined : body);
+  });
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, HOST, () => done(server));
+  });
+}
+
+function specFiles(args) {
+  if (args.length > 0) return args;
+  return readdirSync(join(ROOT, 'e2e'))
+    .filter((f) => f.endsWith('.spec.mjs'))
+    .sort()
+    .map((f) => join('e2e', f));
+}
+
+async function main() {
+  const chromiumPath = findChromium();
+  log(`Chromium: ${chromiumPath}`);
+  const specs = specFiles(process.argv.slice(2));
+  if (specs.length === 0) throw new Error('no e2e/*.spec.mjs files to run');
+
+  // A reused build has its service address baked in, so the service must come back on that port.
+  mkdirSync(OUT, { recursive: true });
+  const stamp = process.env.E2E_REUSE_BUILD ? readStamp() : null;
+  const stampPort = stamp ? Number(new URL(stamp.serviceUrl).port) : 0;
+  const reuse = stampPort > 0 && (await portIsFree(stampPort));
+  const servicePort = reuse ? stampPort : await freePort();
+  const serviceUrl = `http://${HOST}:${servicePort}`;
+
+  log(`starting the local service on ${serviceUrl}`);
+  const service = start(join(ROOT, 'node_modules', '.bin', 'tsx'), ['devservice/main.ts'], {
+    env: { PORT: String(servicePort), HOST },
+    quiet: true,
+  });
+  // Build while the service starts; the two do not depend on each other.
+  await Promise.all([waitForService(serviceUrl, service), prepareBuild(serviceUrl, reuse)]);
+
+  const appPort = await freePort();
+  staticServer = await serveStatic(RUN_DIST, appPort);
+  const appUrl = `http://${HOST}:${appPort}`;
+  log(`app on ${appUrl}; running ${specs.join(' ')}`);
+
+  const runner = start(
+    process.execPath,
+    ['--test', '--test-concurrency=4', `--test-timeout=${TEST_LIMIT_MS}`, '--test-reporter=spec', ...specs],
+    { env: { E2E_APP_URL: appUrl, E2E_SERVICE_URL: serviceUrl, CHROMIUM_PATH: chromiumPath } },
+  );
+  const code = await runner.done;
+  if (code !== 0 && service.output.trim() !== '') {
+    log(`local service output (last part):\n${service.output.slice(-4000)}`);
+  }
+  return code;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const watchdog = setTimeout(() => {
+    log(`the run took longer than ${RUN_LIMIT_MS / 60_000} minutes; stopping`);
+    stopAll().finally(() => process.exit(1));
+  }, RUN_LIMIT_MS);
+  watchdog.unref();
+  for (const signal of ['SIGINT', 'SIGTERM']) {
+    process.once(signal, () => {
+      stopAll().finally(() => process.exit(130));
+    });
+  }
+
+  main()
+    .then(async (code) => {
+      await stopAll();
+      process.exit(code);
+    })
+    .catch(async (err) => {
+      process.stderr.write(`[e2e] ${err instanceof Error ? err.message : String(err)}\n`);
+      await stopAll();
+      process.exit(1);
+    });
+}

@@ -1,0 +1,224 @@
+// `npm run bench`: how much JavaScript the first page of the web build loads, gzipped, against the
+// budget; lazily loaded chunks listed apart; the biggest packages of the entry bundle by its source map.
+//
+//   node scripts/bench.mjs              export to a temp folder, then measure
+//   node scripts/bench.mjs <dir>        measure an existing export (made with --source-maps)
+//   BENCH_BUDGET_KB=250 node scripts/bench.mjs   another budget
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const BUDGET_KB = Number(process.env.BENCH_BUDGET_KB ?? 300);
+const TOP_PACKAGES = 15;
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+// Level 6 is what web servers and CDNs commonly send.
+const gzipped = (buf) => gzipSync(buf, { level: 6 }).length;
+
+function exportBuild() {
+  const dir = mkdtempSync(join(tmpdir(), 'tarnwick-bench-'));
+  console.log(`Exporting the web build to ${dir} ...`);
+  const res = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', dir],
+    {
+      cwd: ROOT,
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_TYPESCRIPT_SETUP: '1' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+  if (res.status !== 0) {
+    rmSync(dir, { recursive: true, force: true });
+    throw new Error(`the web export failed (exit ${res.status})`);
+  }
+  return dir;
+}
+
+function walk(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const file = join(dir, name);
+    return statSync(file).isDirectory() ? walk(file) : [file];
+  });
+}
+
+/** The script addresses index.html loads (local ones only), as files under the export. */
+export function entryScripts(html, dir) {
+  const found = [];
+  for (const m of html.matchAll(/<script\b[^>]*\bsrc=["']([^"']+)["'][^>]*>/gi)) {
+    const src = m[1];
+    if (/^(https?:)?\/\//i.test(src)) continue;
+    found.push(join(dir, decodeURIComponent(src.split(/[?#]/)[0]).replace(/^\/+/, '')));
+  }
+  for (const m of html.matchAll(/<link\b[^>]*\brel=["'](?:modulepreload|preload)["'][^>]*>/gi)) {
+    const href = /\bhref=["']([^"']+\.js)(?:[?#][^"']*)?["']/i.exec(m[0]);
+    if (href && !/^(https?:)?\/\//i.test(href[1])) found.push(join(dir, href[1].replace(/^\/+/, '')));
+  }
+  return [...new Set(found)];
+}
+
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const B64_INDEX = new Map([...B64].map((c, i) => [c, i]));
+
+/** Decodes one source-map segment's base64 VLQ fields. */
+export function decodeVlq(segment) {
+  const values = [];
+  let value = 0;
+  let shift = 0;
+  for (const ch of segment) {
+    const digit = B64_INDEX.get(ch);
+    if (digit === undefined) throw new Error(`bad VLQ character ${ch}`);
+    value += (digit & 31) << shift;
+    if (digit & 32) {
+      shift += 5;
+    } else {
+      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return values;
+}
+
+/** Which package a source path belongs to: the last node_modules entry, or the app's own folder. */
+export function packageOf(source) {
+  const path = source.replace(/\\/g, '/');
+  const at = path.lastIndexOf('node_modules/');
+  if (at >= 0) {
+    const parts = path.slice(at + 'node_modules/'.length).split('/');
+    return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+  }
+  const rel = path.startsWith(`${ROOT}/`)
+    ? path.slice(ROOT.length + 1)
+    : path.replace(/^(\.\.\/|\.\/|\/)+/, '');
+  if (rel.startsWith('src/') || rel === 'index.ts') return '(app: src/)';
+  return '(other)';
+}
+
+/** Bytes of generated code per package, from a (possibly sectioned) source map. */
+export function bytesByPackage(code, map, totals = new Map(), offset = { line: 0, column: 0 }) {
+  if (Array.isArray(map.sections)) {
+    for (const section of map.sections) bytesByPackage(code, section.map, totals, section.offset);
+    return totals;
+  }
+  const lines = code.split('\n');
+  const sources = map.sources ?? [];
+  let sourceIndex = 0;
+  map.mappings.split(';').forEach((lineMappings, i) => {
+    const line = lines[offset.line + i] ?? '';
+    let column = i === 0 ? offset.column : 0;
+    const segments = [];
+    for (const seg of lineMappings.split(',')) {
+      if (seg === '') continue;
+      const fields = decodeVlq(seg);
+      column += fields[0];
+      if (fields.length >= 4) {
+        sourceIndex += fields[1];
+        segments.push([column, sources[sourceIndex]]);
+      } else {
+        segments.push([column, null]);
+      }
+    }
+    segments.forEach(([start, source], k) => {
+      const end = k + 1 < segments.length ? segments[k + 1][0] : line.length;
+      const key = source == null ? '(unmapped)' : packageOf(source);
+      totals.set(key, (totals.get(key) ?? 0) + Math.max(0, end - start));
+    });
+  });
+  return totals;
+}
+
+function mapFor(file) {
+  const code = readFileSync(file, 'utf8');
+  const ref = /\/\/# sourceMappingURL=(\S+)\s*$/.exec(code);
+  const candidates = [];
+  if (ref && !ref[1].startsWith('data:')) candidates.push(join(dirname(file), ref[1]));
+  candidates.push(`${file}.map`, file.replace(/\.js$/, '.map'));
+  const found = candidates.find((f) => existsSync(f));
+  if (found) return { code, map: JSON.parse(readFileSync(found, 'utf8')) };
+  if (ref?.[1].startsWith('data:')) {
+    const b64 = ref[1].slice(ref[1].indexOf(',') + 1);
+    return { code, map: JSON.parse(Buffer.from(b64, 'base64').toString('utf8')) };
+  }
+  return { code, map: null };
+}
+
+function main() {
+  const given = process.argv[2];
+  const dir = given ? resolve(given) : exportBuild();
+  try {
+    const indexFile = join(dir, 'index.html');
+    if (!existsSync(indexFile)) throw new Error(`no index.html in ${dir}`);
+    const entries = entryScripts(readFileSync(indexFile, 'utf8'), dir);
+    const missing = entries.filter((f) => !existsSync(f));
+    if (missing.length) throw new Error(`index.html loads files the export lacks: ${missing.join(', ')}`);
+    if (entries.length === 0) throw new Error('index.html loads no script');
+
+    const allJs = walk(dir).filter((f) => f.endsWith('.js'));
+    const lazy = allJs.filter((f) => !entries.includes(f));
+
+    console.log('\nFirst page (scripts in index.html):');
+    let total = 0;
+    for (const f of entries) {
+      const buf = readFileSync(f);
+      const gz = gzipped(buf);
+      total += gz;
+      console.log(
+        `  ${relative(dir, f).padEnd(72)} ${kb(buf.length).padStart(10)} raw ${kb(gz).padStart(10)} gzip`,
+      );
+    }
+    console.log(`  ${'total'.padEnd(72)} ${''.padStart(14)} ${kb(total).padStart(10)} gzip`);
+
+    console.log('\nLoaded later (lazy chunks):');
+    if (lazy.length === 0) console.log('  none');
+    for (const f of lazy) {
+      const buf = readFileSync(f);
+      console.log(
+        `  ${relative(dir, f).padEnd(72)} ${kb(buf.length).padStart(10)} raw ${kb(gzipped(buf)).padStart(10)} gzip`,
+      );
+    }
+
+    const totals = new Map();
+    let mapped = false;
+    for (const f of entries) {
+      const { code, map } = mapFor(f);
+      if (!map) continue;
+      mapped = true;
+      bytesByPackage(code, map, totals);
+    }
+    if (mapped) {
+      const sum = [...totals.values()].reduce((a, b) => a + b, 0) || 1;
+      console.log(`\nBiggest packages in the first page (minified bytes, before gzip):`);
+      [...totals.entries()]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, TOP_PACKAGES)
+        .forEach(([name, bytes]) => {
+          console.log(
+            `  ${name.padEnd(48)} ${kb(bytes).padStart(10)} ${((bytes / sum) * 100).toFixed(1).padStart(5)}%`,
+          );
+        });
+    } else {
+      console.log('\nNo source map found for the entry bundle: export with --source-maps to see packages.');
+    }
+
+    const over = total > BUDGET_KB * 1024;
+    console.log(
+      `\nBudget: ${kb(total)} of ${BUDGET_KB} KB gzipped for the first page: ${over ? 'OVER BUDGET' : 'within budget'}.`,
+    );
+    return over ? 1 : 0;
+  } finally {
+    if (!given) rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  try {
+    process.exitCode = main();
+  } catch (err) {
+    console.error(`bench: ${err instanceof Error ? err.message : String(err)}`);
+    process.exitCode = 1;
+  }
+}

@@ -1,0 +1,123 @@
+// `npm start`: the local service on 8787 and the web app on 8081, together. Ctrl-C stops both.
+import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const SERVICE_PORT = 8787;
+const WEB_PORT = 8081;
+const SERVICE_URL = `http://localhost:${SERVICE_PORT}`;
+const WEB_URL = `http://localhost:${WEB_PORT}`;
+const READY_LIMIT_MS = 180_000;
+
+const ACCOUNTS = [
+  ['demo', 'demo1234', 'active member, Gold Plan, has favourites'],
+  ['lapsed', 'lapsed1234', 'first subscription cancelled: kept out'],
+  ['blank', 'blank1234', 'subscription status is an empty text: active'],
+  ['nolookup', 'nolookup1234', 'membership lookup fails (500)'],
+  ['empty', 'empty1234', 'active member with no favourites'],
+];
+
+function portIsFree(port) {
+  return new Promise((done) => {
+    const probe = createServer();
+    probe.once('error', () => done(false));
+    probe.listen(port, () => probe.close(() => done(true)));
+  });
+}
+
+async function answers(url) {
+  try {
+    await fetch(url, { signal: AbortSignal.timeout(2000) });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const children = [];
+let stopping = false;
+
+function run(name, command, args, options) {
+  const child = spawn(command, args, { cwd: ROOT, ...options });
+  children.push(child);
+  child.on('exit', (code, signal) => {
+    if (stopping) return;
+    console.error(`\n${name} stopped (${signal ?? `exit ${code}`}); stopping the rest.`);
+    stop(code || 1);
+  });
+  return child;
+}
+
+function stop(code) {
+  if (stopping) return;
+  stopping = true;
+  const alive = children.filter((c) => c.exitCode === null && c.signalCode === null);
+  for (const child of alive) child.kill('SIGTERM');
+  const force = setTimeout(() => {
+    for (const child of alive)
+      if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+    process.exit(code);
+  }, 5000);
+  Promise.all(alive.map((c) => new Promise((done) => c.once('exit', done)))).then(() => {
+    clearTimeout(force);
+    process.exit(code);
+  });
+}
+
+function banner() {
+  const lines = [
+    '',
+    '──────────────────────────────────────────────────────────────',
+    ` Corvella is running.`,
+    `   Phone layout:  ${WEB_URL}`,
+    `   TV mode:       ${WEB_URL}/?tv=1`,
+    `   Local service: ${SERVICE_URL}`,
+    '',
+    ' Demo accounts (user name / password):',
+    ...ACCOUNTS.map(([user, pass, note]) => `   ${user.padEnd(9)} ${pass.padEnd(13)} ${note}`),
+    '',
+    ' Ctrl-C stops both.',
+    '──────────────────────────────────────────────────────────────',
+    '',
+  ];
+  console.log(lines.join('\n'));
+}
+
+async function main() {
+  for (const [port, what] of [
+    [SERVICE_PORT, 'the local service'],
+    [WEB_PORT, 'the web app'],
+  ]) {
+    if (!(await portIsFree(port))) {
+      console.error(`Port ${port} (${what}) is already in use: stop whatever holds it and try again.`);
+      process.exit(1);
+    }
+  }
+
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(0));
+
+  run('The local service', join(ROOT, 'node_modules', '.bin', 'tsx'), ['devservice/main.ts'], {
+    env: { ...process.env, PORT: String(SERVICE_PORT) },
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  // Expo keeps the terminal, so its own keys (r to reload, ...) work as usual. Run directly, not through
+  // npx, so that a stop signal reaches Expo itself. Expo's TypeScript set-up would rewrite tsconfig.json.
+  run('Expo', join(ROOT, 'node_modules', '.bin', 'expo'), ['start', '--web', '--port', String(WEB_PORT)], {
+    env: { ...process.env, EXPO_NO_TYPESCRIPT_SETUP: '1' },
+    stdio: 'inherit',
+  });
+
+  const until = Date.now() + READY_LIMIT_MS;
+  while (!stopping && Date.now() < until) {
+    if ((await answers(`${SERVICE_URL}/__control/log`)) && (await answers(WEB_URL))) {
+      banner();
+      return;
+    }
+    await new Promise((r) => setTimeout(r, 1000));
+  }
+  if (!stopping) banner();
+}
+
+main();
