@@ -1,11 +1,273 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
-// Placeholder until the screen is built.
-export default function Channels() {
+import { goTo, type RootStackParamList } from '@/app/routes';
+import ChannelTiles from '@/components/ChannelTiles';
+import Loading from '@/components/Loading';
+import Nav from '@/components/Nav';
+import { useTileState } from '@/components/useTileState';
+import ViewSwitch from '@/components/ViewSwitch';
+import { StatusBarColour } from '@/platform/statusBar';
+import { isTvMode } from '@/platform/tv';
+import { channelList, getChannels, type ChannelRecord } from '@/session/api';
+import { useSession } from '@/session/AuthProvider';
+import { asText } from '@/session/request';
+import { CHANNEL_ITEMS_KEY, readJson, writeJson } from '@/session/storage';
+import { colors, palette, type Scheme } from '@/theme/palette';
+import { WIDE_WIDTH } from '@/theme/sizes';
+import { searchChannels } from './searchChannels';
+
+type Props = StackScreenProps<RootStackParamList, 'Home'>;
+
+/** The cached catalogue, or nothing when the key is absent, unreadable or not a list. */
+export async function storeChannel(): Promise<ChannelRecord[] | undefined> {
+  const back = await readJson(CHANNEL_ITEMS_KEY);
+  return Array.isArray(back) ? channelList(back) : undefined;
+}
+
+export default function Channels({ navigation }: Props) {
+  const { userID, colorScheme } = useSession();
+  const { width } = useWindowDimensions();
+  const tv = isTvMode();
+  const wide = width >= WIDE_WIDTH;
+  const dark = colorScheme === 'dark';
+  const theme = palette(colorScheme);
+
+  const [loaded, setLoaded] = useState(false);
+  const [channels, setChannels] = useState<ChannelRecord[]>([]);
+  const [searchText, setSearchText] = useState('');
+  const [searchResults, setSearchResults] = useState<ChannelRecord[]>([]);
+  const { viewMode, hoverId, tilePattern, gridView, listView, itemHover, itemLeave } = useTileState(channels);
+
+  const fetching = useRef(false);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  // One request at a time; a failed fetch or cache write keeps what is already shown.
+  const getCh = useCallback(async () => {
+    if (fetching.current) return;
+    fetching.current = true;
+    try {
+      const answer = await getChannels(userID);
+      await writeJson(CHANNEL_ITEMS_KEY, answer);
+      const back = await storeChannel();
+      if (!alive.current) return;
+      setChannels(back ?? answer);
+      setLoaded(true);
+    } catch {
+      // Dropped without a message; the next showing of the screen asks again.
+    } finally {
+      fetching.current = false;
+    }
+  }, [userID]);
+
+  // Fetched when the screen is first shown and each time it comes back into view.
+  useFocusEffect(
+    useCallback(() => {
+      void getCh();
+    }, [getCh]),
+  );
+
+  // Results come from the catalogue held now; a later catalogue does not change them.
+  const search = (text: string) => {
+    setSearchText(text);
+    setSearchResults(text === '' ? [] : searchChannels(channels, text));
+  };
+
+  const openSearch = () =>
+    goTo(navigation, 'Search', { allchannel: JSON.stringify(channels), data: undefined });
+
+  const shown = !tv && searchResults.length > 0 ? searchResults : channels;
+  const tiles = loaded ? (
+    <ChannelTiles
+      channels={shown}
+      viewMode={viewMode}
+      hoverId={hoverId}
+      tilePattern={tilePattern}
+      config="catalogue"
+      colorScheme={colorScheme}
+      navigation={navigation}
+      itemHover={itemHover}
+      itemLeave={itemLeave}
+    />
+  ) : (
+    <View style={styles.loadingBox}>
+      <Loading color={dark ? colors.white : colors.brand} />
+    </View>
+  );
+  const statusBar = <StatusBarColour background={dark ? colors.black : colors.navy} />;
+
+  if (tv) {
+    return (
+      <View style={[styles.tvRoot, { backgroundColor: theme.background }]}>
+        {statusBar}
+        <View style={styles.tvMenu}>
+          <Nav title="home" navigation={navigation} />
+        </View>
+        <View style={styles.tvMain}>
+          <View style={[styles.searchPanel, styles.searchPanelWide]}>
+            <SearchInput
+              value={searchText}
+              scheme={colorScheme}
+              large={false}
+              onChangeText={setSearchText}
+              onSubmit={openSearch}
+            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Search"
+              onPress={openSearch}
+              style={styles.tvMagnifier}
+            >
+              <Ionicons name="search" size={25} color={theme.accent} />
+            </Pressable>
+          </View>
+          <View style={styles.tvHeader}>
+            <View style={styles.tvHeaderText}>
+              <Text style={[styles.tvTitle, { color: theme.text }]}>Home</Text>
+              <Text style={[styles.hint, { color: theme.text }]}>
+                Tap to watch live news channels. You can also add channels in favorite.
+              </Text>
+            </View>
+            <ViewSwitch
+              viewMode={viewMode}
+              colorScheme={colorScheme}
+              gridView={gridView}
+              listView={listView}
+            />
+          </View>
+          <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.scrollContent}>
+            {tiles}
+          </ScrollView>
+        </View>
+      </View>
+    );
+  }
+
   return (
-    <View>
-      <Text>Channels</Text>
+    <View style={[styles.root, { backgroundColor: theme.background }]}>
+      {statusBar}
+      <View style={[styles.header, wide && styles.headerWide]}>
+        <View style={styles.headerText}>
+          <Text style={[wide ? styles.titleWide : styles.title, { color: theme.text }]}>Watch your</Text>
+          <Text style={[wide ? styles.titleWide : styles.title, { color: theme.text }]}>News Channel</Text>
+        </View>
+        <ViewSwitch viewMode={viewMode} colorScheme={colorScheme} gridView={gridView} listView={listView} />
+      </View>
+      <View
+        style={[
+          styles.searchPanel,
+          wide ? styles.searchPanelWide : dark ? null : styles.searchPanelPhone,
+          { backgroundColor: dark ? colors.white20 : colors.white },
+        ]}
+      >
+        <SearchInput
+          value={searchText}
+          scheme={colorScheme}
+          large={wide}
+          onChangeText={search}
+          onSubmit={() => search(searchText)}
+        />
+        {/* Decorative: the box searches as it is typed in. */}
+        <View accessible={false} importantForAccessibility="no-hide-descendants">
+          <Ionicons name="search" size={wide ? 40 : 25} color={theme.accent} />
+        </View>
+      </View>
+      <ScrollView
+        style={styles.scroll}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={[styles.scrollContent, wide && styles.scrollContentWide]}
+      >
+        {tiles}
+      </ScrollView>
+      <Nav title="home" navigation={navigation} />
     </View>
   );
 }
+
+function SearchInput({
+  value,
+  scheme,
+  large,
+  onChangeText,
+  onSubmit,
+}: {
+  value: string;
+  scheme: Scheme;
+  large: boolean;
+  onChangeText: (text: string) => void;
+  onSubmit: () => void;
+}) {
+  const theme = palette(scheme);
+  return (
+    <TextInput
+      value={value}
+      onChangeText={(t) => onChangeText(asText(t))}
+      onSubmitEditing={onSubmit}
+      placeholder="Search"
+      placeholderTextColor={theme.placeholder}
+      accessibilityLabel="Search channels"
+      returnKeyType="search"
+      autoCapitalize="none"
+      autoCorrect={false}
+      style={[styles.input, large && styles.inputLarge, { color: theme.text }]}
+    />
+  );
+}
+
+// The root fills the card absolutely: on the web the stack lets a card grow with its content (the
+// page scrolls), which would push the bottom bar below the fold; the tiles scroll inside instead.
+const styles = StyleSheet.create({
+  root: { ...StyleSheet.absoluteFill },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 10,
+  },
+  headerWide: { paddingHorizontal: 24 },
+  headerText: { width: '80%' },
+  title: { fontSize: 28, fontWeight: 'bold' },
+  titleWide: { fontSize: 18 },
+  searchPanel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginBottom: 12,
+    paddingHorizontal: 12,
+    borderRadius: 10,
+  },
+  searchPanelWide: { borderWidth: 1, borderColor: colors.brand },
+  searchPanelPhone: { borderWidth: 2, borderColor: colors.brand },
+  input: { flex: 1, paddingVertical: 10, fontSize: 16 },
+  inputLarge: { fontSize: 20 },
+  scroll: { flex: 1 },
+  scrollContent: { paddingHorizontal: 16, paddingBottom: 16 },
+  scrollContentWide: { paddingHorizontal: 24 },
+  loadingBox: { height: 400, alignItems: 'center', justifyContent: 'center' },
+
+  tvRoot: { ...StyleSheet.absoluteFill, flexDirection: 'row' },
+  tvMenu: { width: '25%' },
+  tvMain: { width: '75%', paddingTop: 16 },
+  tvMagnifier: { padding: 6 },
+  tvHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    marginBottom: 10,
+  },
+  tvHeaderText: { flexShrink: 1 },
+  tvTitle: { fontSize: 20, fontWeight: 'bold' },
+  hint: { fontSize: 10 },
+});

@@ -1,11 +1,127 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { StackScreenProps } from '@react-navigation/stack';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-// Placeholder until the screen is built.
-export default function Search() {
+import { goBack, type RootStackParamList } from '@/app/routes';
+import ChannelTiles from '@/components/ChannelTiles';
+import { useTileState } from '@/components/useTileState';
+import ViewSwitch from '@/components/ViewSwitch';
+import { StatusBarColour } from '@/platform/statusBar';
+import { channelList, type ChannelRecord } from '@/session/api';
+import { useSession } from '@/session/AuthProvider';
+import { asText } from '@/session/request';
+import { colors, palette } from '@/theme/palette';
+import { searchChannels } from '../Channels/searchChannels';
+
+type Props = StackScreenProps<RootStackParamList, 'Search'>;
+
+/** The catalogue handed over as JSON text; anything unreadable is an empty catalogue. */
+function parseChannels(text: unknown): ChannelRecord[] {
+  if (typeof text !== 'string') return [];
+  try {
+    return channelList(JSON.parse(text));
+  } catch {
+    return [];
+  }
+}
+
+/** TV search: a field that has the focus at once, and the catalogue's tiles filtered by name as the
+ * member types. The back key (the navigator's own) or "Close" closes it. */
+export default function Search({ navigation, route }: Props) {
+  const { colorScheme } = useSession();
+  const theme = palette(colorScheme);
+  const dark = colorScheme === 'dark';
+  const allchannel = route.params?.allchannel;
+  const channels = useMemo(() => parseChannels(allchannel), [allchannel]);
+  const [searchText, setSearchText] = useState('');
+  const [searchResults, setSearchResults] = useState<ChannelRecord[]>([]);
+  const { viewMode, hoverId, tilePattern, gridView, listView, itemHover, itemLeave } = useTileState(channels);
+  const input = useRef<TextInput>(null);
+
+  // autoFocus alone is not honoured by every TV focus engine.
+  useEffect(() => {
+    const t = setTimeout(() => input.current?.focus(), 0);
+    return () => clearTimeout(t);
+  }, []);
+
+  const search = (text: string) => {
+    setSearchText(text);
+    setSearchResults(searchChannels(channels, text));
+  };
+
+  const noMatch = searchText !== '' && searchResults.length === 0 && channels.length > 0;
+  const shown = searchResults.length > 0 ? searchResults : channels;
+
   return (
-    <View>
-      <Text>Search</Text>
+    <View style={[styles.root, { backgroundColor: theme.background }]}>
+      <StatusBarColour background={dark ? colors.black : colors.navy} />
+      <View style={styles.top}>
+        <View style={styles.searchPanel}>
+          <Ionicons name="search" size={25} color={theme.accent} />
+          <TextInput
+            ref={input}
+            autoFocus
+            hasTVPreferredFocus
+            value={searchText}
+            onChangeText={(t) => search(asText(t))}
+            onSubmitEditing={() => search(searchText)}
+            placeholder="Search"
+            placeholderTextColor={theme.placeholder}
+            accessibilityLabel="Search channels"
+            returnKeyType="search"
+            autoCapitalize="none"
+            autoCorrect={false}
+            style={[styles.input, { color: theme.text }]}
+          />
+        </View>
+        <ViewSwitch viewMode={viewMode} colorScheme={colorScheme} gridView={gridView} listView={listView} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close search"
+          onPress={() => goBack(navigation)}
+          style={styles.close}
+        >
+          <Ionicons name="close" size={28} color={theme.text} />
+        </Pressable>
+      </View>
+      {noMatch ? (
+        <Text style={[styles.note, { color: theme.mutedText }]}>
+          No channel name contains that text; all channels are shown.
+        </Text>
+      ) : null}
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.scrollContent}>
+        <ChannelTiles
+          channels={shown}
+          viewMode={viewMode}
+          hoverId={hoverId}
+          tilePattern={tilePattern}
+          config="catalogue"
+          colorScheme={colorScheme}
+          navigation={navigation}
+          itemHover={itemHover}
+          itemLeave={itemLeave}
+        />
+      </ScrollView>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, paddingHorizontal: 24, paddingTop: 20 },
+  top: { flexDirection: 'row', alignItems: 'center', marginBottom: 12, gap: 12 },
+  searchPanel: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.brand,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    gap: 8,
+  },
+  input: { flex: 1, paddingVertical: 10, fontSize: 18 },
+  close: { padding: 6 },
+  note: { fontSize: 12, marginBottom: 8 },
+  scrollContent: { paddingBottom: 24 },
+});

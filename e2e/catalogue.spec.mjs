@@ -1,0 +1,123 @@
+// The channel catalogue in a real browser: tiles, search, grid/list, opening a channel, and the TV
+// search screen. Only reads service state, so it runs beside the other spec files.
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+
+import { launchBrowser, newPage, resetService, signIn } from './harness.mjs';
+
+const LOAD_MS = 20_000;
+const CHANNEL_COUNT = 16;
+
+const tiles = (page) => page.getByRole('button', { name: /^Watch / }).filter({ visible: true });
+const tile = (page, name) =>
+  page.getByRole('button', { name: `Watch ${name}`, exact: true }).filter({ visible: true });
+const searchBox = (page) => page.getByLabel('Search channels', { exact: true }).filter({ visible: true });
+
+async function signedIn(browser, options = {}) {
+  const page = await newPage(browser, options);
+  await signIn(page, 'demo', 'demo1234', { tv: options.tv });
+  await tile(page, 'AL JAZEERA').waitFor({ timeout: LOAD_MS });
+  return page;
+}
+
+describe('channel catalogue', () => {
+  let browser;
+  before(async () => {
+    await resetService();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+
+  it('phone: shows every channel, searches by name, switches grid/list and opens a channel', async () => {
+    const page = await signedIn(browser);
+    assert.equal(await tiles(page).count(), CHANNEL_COUNT);
+    // A logo that cannot be fetched shows the channel's initial.
+    await tile(page, 'SPORTS DESK').getByText('S', { exact: true }).waitFor();
+
+    await searchBox(page).fill('(off');
+    await page.waitForFunction(() => document.querySelectorAll('[aria-label^="Watch "]').length > 0);
+    assert.deepEqual(await tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))), [
+      'Watch ECHO NEWS (OFF AIR)',
+    ]);
+
+    // Grid tiles draw the logo only; list tiles add the name. The results stay.
+    assert.equal(
+      await page.getByText('ECHO NEWS (OFF AIR)', { exact: true }).filter({ visible: true }).count(),
+      0,
+    );
+    await page.getByRole('button', { name: 'List view' }).click();
+    await page.getByText('ECHO NEWS (OFF AIR)', { exact: true }).filter({ visible: true }).waitFor();
+    assert.equal(await tiles(page).count(), 1);
+    await page.getByRole('button', { name: 'Grid view' }).click();
+
+    // A text that matches nothing shows the whole catalogue.
+    await searchBox(page).fill('no such channel');
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[aria-label^="Watch "]').length === n,
+      CHANNEL_COUNT,
+    );
+
+    await searchBox(page).fill('');
+    await tile(page, 'AL JAZEERA').click();
+    await page
+      .getByText('AL JAZEERA', { exact: true })
+      .filter({ visible: true })
+      .first()
+      .waitFor({ timeout: LOAD_MS });
+    assert.deepEqual(page.appErrors, []);
+    await page.context().close();
+  });
+
+  it('wide, dark: draws the catalogue and follows the width across 800', async () => {
+    const page = await signedIn(browser, { wide: true, colorScheme: 'dark' });
+    assert.equal(await tiles(page).count(), CHANNEL_COUNT);
+    const widths = () =>
+      Promise.all(
+        ['CORVELLA NEWS 24', 'METRO LIVE'].map((n) =>
+          tile(page, n).evaluate((el) => el.getBoundingClientRect().width),
+        ),
+      );
+    // Wide: every cell alike. Phone: the fourth channel is a large (half-row) tile, the first small.
+    const [wideSmall, wideLarge] = await widths();
+    assert.ok(Math.abs(wideSmall - wideLarge) < 1);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.getByText('Watch your', { exact: true }).filter({ visible: true }).waitFor();
+    await page.waitForFunction(() => {
+      const w = (n) =>
+        document.querySelector(`[aria-label="Watch ${n}"]`)?.getBoundingClientRect().width ?? 0;
+      return w('METRO LIVE') > w('CORVELLA NEWS 24') * 1.4;
+    });
+    assert.deepEqual(page.appErrors, []);
+    await page.context().close();
+  });
+
+  it('TV: typing does not filter; the search key opens the search screen, which filters and closes', async () => {
+    const page = await signedIn(browser, { tv: true });
+    assert.equal(await tiles(page).count(), CHANNEL_COUNT);
+    await searchBox(page).fill('summit');
+    assert.equal(await tiles(page).count(), CHANNEL_COUNT);
+    await searchBox(page).press('Enter');
+
+    const close = page.getByRole('button', { name: 'Close search' });
+    await close.waitFor({ timeout: LOAD_MS });
+    // The field has the focus at once: typing goes straight into it.
+    await page.keyboard.type('summit');
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[aria-label^="Watch "]')].some(
+        (e) => e.getAttribute('aria-label') === 'Watch SUMMIT WEATHER',
+      ),
+    );
+    const searchScreen = page
+      .getByRole('button', { name: 'Watch SUMMIT WEATHER', exact: true })
+      .filter({ visible: true });
+    await searchScreen.first().waitFor();
+
+    await close.click();
+    await close.waitFor({ state: 'detached', timeout: LOAD_MS });
+    assert.equal(await tiles(page).count(), CHANNEL_COUNT);
+    assert.deepEqual(page.appErrors, []);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,27 @@
+import { useCallback, useMemo, useState } from 'react';
+
+export type ViewMode = 'grid' | 'list';
+
+// Position i takes place i mod 5 of this cycle: three small tiles, then two large ones.
+const CYCLE = [false, false, false, true, true] as const;
+
+/** One flag per position, true for a large tile. */
+export function createPatternArray(n: number): boolean[] {
+  const count = Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
+  return Array.from({ length: count }, (_, i) => CYCLE[i % CYCLE.length]);
+}
+
+/** The tile state every channel list owns: grid or list, the highlighted tile (0 for none) and the
+ * large/small pattern, rebuilt whenever the list itself is replaced. */
+export function useTileState(list: unknown[]) {
+  const [viewMode, setViewMode] = useState<ViewMode>('grid');
+  const [hoverId, setHoverId] = useState<unknown>(0);
+  const tilePattern = useMemo(() => createPatternArray(Array.isArray(list) ? list.length : 0), [list]);
+
+  const gridView = useCallback(() => setViewMode('grid'), []);
+  const listView = useCallback(() => setViewMode('list'), []);
+  const itemHover = useCallback((id: unknown) => setHoverId(id), []);
+  const itemLeave = useCallback(() => setHoverId(0), []);
+
+  return { viewMode, hoverId, tilePattern, gridView, listView, itemHover, itemLeave };
+}
