@@ -116,7 +116,7 @@ function BarEntry({
       accessibilityLabel={entry.label}
       accessibilityState={{ selected: true }}
     >
-      <View style={[styles.badge, dark ? styles.badgeDark : styles.badgeLight]}>
+      <View style={[styles.badge, wide && styles.badgeWide, dark ? styles.badgeDark : styles.badgeLight]}>
         <Ionicons name={entry.icon} size={iconSize} color={dark ? colors.orange : colors.white} />
       </View>
       <Text style={[styles.label, styles.bold, { fontSize: labelSize, color: labelColour }]}>
@@ -199,6 +199,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // The 40 icon of the wide layout would be cut by a 40 circle with its border: the badge grows.
+  badgeWide: { width: 56, height: 56, borderRadius: 28 },
   badgeLight: { borderColor: colors.white, backgroundColor: colors.navy },
   badgeDark: { borderColor: colors.white40, backgroundColor: colors.white20 },
   menu: { width: '100%' },

@@ -1,11 +1,314 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { StackScreenProps } from '@react-navigation/stack';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-// Placeholder until the screen is built.
-export default function Video() {
+import { defaultVideoParams, type RootStackParamList } from '@/app/routes';
+import ChannelTiles from '@/components/ChannelTiles';
+import Loading from '@/components/Loading';
+import Nav from '@/components/Nav';
+import Player from '@/components/Player';
+import TvPlayer from '@/components/TvPlayer';
+import { useTileState } from '@/components/useTileState';
+import ViewSwitch from '@/components/ViewSwitch';
+import { debugLog } from '@/platform/debugLog';
+import { isTvMode } from '@/platform/tv';
+import {
+  channelList,
+  checkChannelUrl,
+  favCheck,
+  favDelete,
+  favInsert,
+  favouriteEmail,
+  getChannels,
+  getStreamAddress,
+  type ChannelRecord,
+} from '@/session/api';
+import { useSession } from '@/session/AuthProvider';
+import { isOne } from '@/session/request';
+import { CHANNEL_ITEMS_KEY, readJson } from '@/session/storage';
+import { colors, palette, type Scheme } from '@/theme/palette';
+import { WIDE_WIDTH } from '@/theme/sizes';
+import FavLoading from './FavLoading';
+
+type Props = StackScreenProps<RootStackParamList, 'Video'>;
+
+export const NO_NAME = 'Aljeeza';
+export const NO_DESCRIPTION =
+  'Lorem ipsum dolor sit amet consectetur adipisicing elit. Non assumenda quas cum fugit maxime quidem rem autem neque mollitia inventore.';
+
+function shownText(value: unknown, whenEmpty: string): string {
+  if (value === '') return whenEmpty;
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+export default function Video({ navigation, route }: Props) {
+  const { userID, userInfo, colorScheme } = useSession();
+  const { width } = useWindowDimensions();
+  const tv = isTvMode();
+  const wide = !tv && width >= WIDE_WIDTH;
+  const pal = palette(colorScheme);
+
+  const { chId, channelImage, channelUrl, channelName, channelDes } = {
+    ...defaultVideoParams(),
+    ...route.params,
+  };
+
+  const [relList, setRelList] = useState<ChannelRecord[]>([]);
+  const [streamText, setStreamText] = useState('');
+  const [loaded, setLoaded] = useState(false);
+  const [favStatus, setFavStatus] = useState<unknown>(0);
+  const [sideMenu, setSideMenu] = useState(false);
+  const { viewMode, hoverId, tilePattern, gridView, listView, itemHover, itemLeave } = useTileState(relList);
+
+  // Each run of the start-up steps gets a number; an answer that belongs to parameters that have
+  // since been replaced is dropped, so a quick switch never shows the previous channel.
+  const run = useRef(0);
+  const current = (n: number) => n === run.current;
+
+  const getChannelUrl = async (n: number) => {
+    try {
+      const text = await getStreamAddress(channelUrl);
+      if (!current(n)) return;
+      setLoaded(true);
+      setStreamText(text);
+    } catch (e) {
+      debugLog('stream address request failed', channelUrl, e);
+    }
+  };
+
+  const storeChannel = async (): Promise<ChannelRecord[] | undefined> => {
+    const cached = await readJson(CHANNEL_ITEMS_KEY);
+    return Array.isArray(cached) ? channelList(cached) : undefined;
+  };
+
+  // The catalogue's cached list wins over the answer just fetched; a failed fetch changes nothing.
+  const relCh = async (n: number) => {
+    try {
+      const fresh = await getChannels(userID);
+      const cached = await storeChannel();
+      if (!current(n)) return;
+      setRelList(cached ?? fresh);
+      setLoaded(true);
+    } catch {
+      // Silent: the tile area keeps what it had.
+    }
+  };
+
+  const checkFav = async (n: number) => {
+    try {
+      const { status } = await favCheck(userID, chId);
+      if (!current(n)) return;
+      setFavStatus(status);
+      setLoaded(true);
+    } catch {
+      // Silent: the heart keeps its last state.
+    }
+  };
+
+  const addFav = async () => {
+    const n = run.current;
+    try {
+      await favInsert(userID, favouriteEmail(userInfo), chId);
+      if (!current(n)) return;
+      void checkFav(n);
+      setLoaded(true);
+    } catch {
+      // Silent: nothing changes.
+    }
+  };
+
+  const deleteFav = async () => {
+    const n = run.current;
+    try {
+      await favDelete(userID, chId);
+      if (!current(n)) return;
+      void checkFav(n);
+      setLoaded(true);
+    } catch {
+      // Silent: nothing changes.
+    }
+  };
+
+  const fullTvScreen = () => setSideMenu((shown) => !shown);
+
+  // The player stays put while the tiles scroll beneath it, so the screen is exactly as tall as the
+  // window; in a browser a stack screen otherwise grows with its content and the page scrolls.
+  useLayoutEffect(() => {
+    navigation.setOptions({ cardStyle: { flex: 1 } });
+  }, [navigation]);
+
+  // The start-up steps, at once and without waiting for one another, when the screen opens and
+  // whenever it is handed new parameters.
+  useEffect(() => {
+    run.current += 1;
+    const n = run.current;
+    void getChannelUrl(n);
+    void relCh(n);
+    void checkFav(n);
+    setSideMenu((shown) => !shown);
+    // The parameters object is replaced on every hand-over; the steps read the values it carries.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [route.params]);
+
+  const streamAddress = checkChannelUrl(channelUrl) ? streamText : String(channelUrl ?? '');
+  const chUrl = { uri: streamAddress };
+  const name = shownText(channelName, NO_NAME);
+  const description = shownText(channelDes, NO_DESCRIPTION);
+
+  const favToggle = (
+    <FavToggle
+      loaded={loaded}
+      favourite={isOne(favStatus)}
+      size={wide ? 40 : 28}
+      colorScheme={colorScheme}
+      addFav={addFav}
+      deleteFav={deleteFav}
+    />
+  );
+  const related = (
+    <View style={styles.relatedRow}>
+      <Text style={[styles.relatedHeading, { color: pal.text }, wide && styles.relatedHeadingWide]}>
+        Related Channels
+      </Text>
+      <ViewSwitch viewMode={viewMode} colorScheme={colorScheme} gridView={gridView} listView={listView} />
+    </View>
+  );
+  const tiles = loaded ? (
+    <ChannelTiles
+      channels={relList}
+      viewMode={viewMode}
+      hoverId={hoverId}
+      tilePattern={tilePattern}
+      config="playback"
+      colorScheme={colorScheme}
+      navigation={navigation}
+      itemHover={itemHover}
+      itemLeave={itemLeave}
+    />
+  ) : (
+    <Loading color={pal.accent} />
+  );
+
+  if (tv) {
+    return (
+      <View style={[styles.tvScreen, { backgroundColor: pal.background }]}>
+        {sideMenu ? (
+          <View style={styles.tvMenu}>
+            <Nav title="video" />
+          </View>
+        ) : null}
+        <View style={[styles.tvContent, { width: sideMenu ? '75%' : '100%' }]}>
+          <TvPlayer chUrl={chUrl} chImage={channelImage} chLoading={loaded} fullTvScreen={fullTvScreen} />
+          <View style={[styles.tvTitleBar, { borderBottomColor: pal.mutedText }]}>
+            <View style={styles.texts}>
+              <Text style={[styles.tvName, { color: pal.text }]}>{name}</Text>
+              <Text style={[styles.tvDescription, { color: pal.text }]}>{description}</Text>
+            </View>
+            {favToggle}
+          </View>
+          {related}
+          <ScrollView showsVerticalScrollIndicator={false} style={styles.scroll}>
+            {tiles}
+          </ScrollView>
+        </View>
+      </View>
+    );
+  }
+
   return (
-    <View>
-      <Text>Video</Text>
+    <View style={[styles.screen, { backgroundColor: pal.background }]}>
+      <Player
+        chUrl={chUrl}
+        chImage={channelImage}
+        chLoading={loaded}
+        chTitle={channelName}
+        chDes={channelDes}
+      />
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        style={styles.scroll}
+        contentContainerStyle={styles.scrollBody}
+      >
+        <View style={[styles.infoCard, { backgroundColor: pal.surface }]}>
+          <View style={styles.texts}>
+            <Text style={[styles.name, { color: pal.text }, wide && styles.nameWide]}>{name}</Text>
+            <Text style={[styles.description, { color: pal.mutedText, fontSize: wide ? 16 : 10 }]}>
+              {description}
+            </Text>
+          </View>
+          {favToggle}
+        </View>
+        {related}
+        {tiles}
+      </ScrollView>
+      <Nav title="video" navigation={navigation} />
     </View>
   );
 }
+
+type FavToggleProps = {
+  loaded: boolean;
+  favourite: boolean;
+  size: number;
+  colorScheme: Scheme;
+  addFav: () => void;
+  deleteFav: () => void;
+};
+
+/** The heart: a small looping animation until the screen has data, then filled or outlined. It is
+ * never disabled, so every press sends a request. */
+function FavToggle({ loaded, favourite, size, colorScheme, addFav, deleteFav }: FavToggleProps) {
+  const colour = colorScheme === 'dark' ? colors.orange : colors.brand;
+  if (!loaded) return <FavLoading color={colour} />;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={favourite ? 'Remove from favourites' : 'Add to favourites'}
+      onPress={favourite ? deleteFav : addFav}
+      hitSlop={8}
+      style={styles.heart}
+    >
+      <Ionicons name={favourite ? 'heart' : 'heart-outline'} size={size} color={colour} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  scroll: { flex: 1 },
+  scrollBody: { paddingHorizontal: 12, paddingBottom: 24 },
+  infoCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 12,
+    padding: 12,
+    borderRadius: 8,
+  },
+  texts: { width: '80%' },
+  name: { fontSize: 20, fontWeight: 'bold' },
+  nameWide: { fontSize: 28 },
+  description: { marginTop: 4 },
+  heart: { padding: 4 },
+  relatedRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginVertical: 12,
+  },
+  relatedHeading: { fontSize: 16, fontWeight: 'bold' },
+  relatedHeadingWide: { fontSize: 24 },
+  tvScreen: { flex: 1, flexDirection: 'row' },
+  tvMenu: { width: '25%' },
+  tvContent: { height: '100%', paddingHorizontal: 10 },
+  tvTitleBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 8,
+    borderBottomWidth: 1,
+  },
+  tvName: { fontSize: 16, fontWeight: 'bold' },
+  tvDescription: { fontSize: 10, marginTop: 2 },
+});

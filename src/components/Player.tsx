@@ -1,0 +1,273 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { goBack, goTo, type AppNavigation } from '@/app/routes';
+import { useBackGuard } from '@/platform/backKey';
+import { CastControl, useCastClient } from '@/platform/cast';
+import { useCastLoads } from '@/platform/castLogic';
+import { lockLandscapeLeft, lockPortrait } from '@/platform/orientation';
+import { hideStatusBar, showStatusBar } from '@/platform/statusBar';
+import { VideoSurface } from '@/platform/video';
+import { asText } from '@/session/request';
+import { colors } from '@/theme/palette';
+import { CONTROLS_HIDE_MS } from '@/theme/sizes';
+import Loading from './Loading';
+import { IconControl, LiveBadge, PlaceholderLogo, playerSizeClass, type SizeClass } from './PlayerParts';
+
+type Props = {
+  chUrl: { uri: string };
+  chImage: string;
+  chLoading: boolean;
+  chTitle: string;
+  chDes: string | undefined;
+};
+
+type Sizes = {
+  box: number;
+  fullHeight: ViewStyle['height'];
+  back: number;
+  home: number;
+  dot: number;
+  liveText: number;
+  play: number;
+  mute: number;
+  fill: number;
+  cast: number;
+  full: number;
+  svgLogo: number;
+  bitmapLogo: number;
+};
+
+const PHONE: Sizes = {
+  box: 280,
+  fullHeight: '100%',
+  back: 18,
+  home: 25,
+  dot: 20,
+  liveText: 12,
+  play: 18,
+  mute: 18,
+  fill: 25,
+  cast: 20,
+  full: 16,
+  svgLogo: 80,
+  bitmapLogo: 80,
+};
+const WIDE: Sizes = {
+  box: 250,
+  fullHeight: '94.2%',
+  back: 25,
+  home: 120,
+  dot: 30,
+  liveText: 18,
+  play: 30,
+  mute: 30,
+  fill: 30,
+  cast: 40,
+  full: 30,
+  svgLogo: 160,
+  bitmapLogo: 120,
+};
+const SIZES: Record<SizeClass, Sizes> = { phone: PHONE, wide: WIDE, large: { ...WIDE, fullHeight: '96.2%' } };
+
+const appIcon = require('@/assets/app-icon-small.png');
+
+/** The phone and tablet player: the live video (or a placeholder until the screen has data) under
+ * a controls overlay that hides itself 5000 ms after it was last brought up. */
+export default function Player({ chUrl, chImage, chLoading, chTitle, chDes }: Props) {
+  const navigation = useNavigation<AppNavigation>();
+  const sizeClass = playerSizeClass();
+  const phone = sizeClass === 'phone';
+  const s = SIZES[sizeClass];
+  const uri = asText(chUrl?.uri);
+
+  const [paused, setPaused] = useState(false);
+  const [muted, setMuted] = useState(false);
+  const [fullScreen, setFullScreen] = useState(false);
+  const [fill, setFill] = useState(false);
+  const [resizeMode, setResizeMode] = useState<'contain' | 'cover'>('contain');
+  const [hidden, setHidden] = useState(false);
+
+  // A new hide timer whenever the overlay shows or hides; a touch while it shows changes nothing,
+  // so it does not prolong it.
+  useEffect(() => {
+    const timer = setTimeout(() => setHidden(true), CONTROLS_HIDE_MS);
+    return () => clearTimeout(timer);
+  }, [hidden]);
+
+  useBackGuard(fullScreen);
+
+  // Leaving the screen while full screen by any other way than our back and home buttons (a
+  // swipe, the header's back) still hands the member an upright screen and a status bar.
+  const fullRef = useRef(fullScreen);
+  useEffect(() => {
+    fullRef.current = fullScreen;
+  }, [fullScreen]);
+  useEffect(
+    () => () => {
+      if (!fullRef.current) return;
+      if (phone) lockPortrait();
+      showStatusBar();
+    },
+    [phone],
+  );
+
+  const castClient = useCastClient();
+  useCastLoads(castClient, { uri, image: asText(chImage), title: asText(chTitle), subtitle: asText(chDes) });
+
+  const showControls = () => setHidden(false);
+
+  const playToggle = () => setPaused((p) => !p);
+  const muteToggle = () => setMuted((m) => !m);
+  const videoFill = () => {
+    const next = !fill;
+    setFill(next);
+    setResizeMode(next ? 'cover' : 'contain');
+  };
+
+  const orientFullscreen = () => {
+    if (!fullScreen) {
+      lockLandscapeLeft();
+      hideStatusBar();
+      setFullScreen(true);
+    } else {
+      lockPortrait();
+      showStatusBar();
+      setFullScreen(false);
+    }
+  };
+
+  const tableOrientationFullScreen = () => {
+    if (!fullScreen) {
+      hideStatusBar();
+      navigation.setOptions({ headerShown: false });
+      setFullScreen(true);
+    } else {
+      showStatusBar();
+      navigation.setOptions({ headerShown: true });
+      setFullScreen(false);
+    }
+  };
+
+  const backGo = () => {
+    lockPortrait();
+    showStatusBar();
+    goBack(navigation);
+  };
+
+  const homeScreen = () => {
+    lockPortrait();
+    showStatusBar();
+    goTo(navigation, 'Home');
+  };
+
+  const boxStyle = { height: fullScreen ? s.fullHeight : s.box };
+
+  return (
+    <View
+      testID="player"
+      style={[styles.player, fullScreen ? styles.fullScreen : { height: s.box }]}
+      onTouchStart={showControls}
+      onPointerDown={showControls}
+    >
+      {chLoading ? (
+        <VideoSurface
+          uri={uri}
+          paused={paused}
+          muted={muted}
+          resizeMode={phone ? resizeMode : 'contain'}
+          background={phone}
+          style={[styles.box, boxStyle]}
+        />
+      ) : (
+        <View style={[styles.box, styles.placeholder, { height: s.box }]}>
+          <PlaceholderLogo uri={chImage} svgSize={s.svgLogo} bitmapSize={s.bitmapLogo} />
+          <Loading color={colors.white} />
+        </View>
+      )}
+
+      {hidden ? null : (
+        <View style={styles.overlay} pointerEvents="box-none">
+          <View style={styles.topRow} pointerEvents="box-none">
+            <IconControl
+              icon="arrow-back"
+              label="Back"
+              size={s.back}
+              onPress={backGo}
+              style={styles.backButton}
+            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Home"
+              onPress={homeScreen}
+              style={styles.homeButton}
+            >
+              <Image
+                source={appIcon}
+                style={{ width: s.home, height: s.home }}
+                accessibilityIgnoresInvertColors
+              />
+            </Pressable>
+          </View>
+
+          <View style={styles.bottomBar}>
+            <View style={styles.side}>
+              <LiveBadge dot={s.dot} textSize={s.liveText} />
+              <IconControl
+                icon={paused ? 'play' : 'pause'}
+                label={paused ? 'Play' : 'Pause'}
+                size={s.play}
+                onPress={playToggle}
+              />
+              <IconControl
+                icon={muted ? 'volume-mute' : 'volume-high'}
+                label={muted ? 'Unmute' : 'Mute'}
+                size={s.mute}
+                onPress={muteToggle}
+              />
+            </View>
+            <View style={styles.side}>
+              <IconControl
+                icon="scan-outline"
+                label="Fill video"
+                size={s.fill}
+                onPress={videoFill}
+                selected={fill}
+              />
+              <CastControl size={s.cast} tint={phone ? colors.white : undefined} style={styles.cast} />
+              <IconControl
+                icon={fullScreen ? 'contract' : 'expand'}
+                label={fullScreen ? 'Exit full screen' : 'Full screen'}
+                size={s.full}
+                onPress={phone ? orientFullscreen : tableOrientationFullScreen}
+              />
+            </View>
+          </View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  player: { width: '100%', backgroundColor: colors.black },
+  fullScreen: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 999, elevation: 999 },
+  box: { width: '100%', backgroundColor: colors.black },
+  placeholder: { alignItems: 'center', justifyContent: 'center' },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'space-between' },
+  topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', padding: 10 },
+  backButton: { backgroundColor: colors.black50, borderRadius: 999, padding: 8 },
+  homeButton: { borderRadius: 999, overflow: 'hidden' },
+  bottomBar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    width: '100%',
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    backgroundColor: colors.black50,
+  },
+  side: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  cast: { marginHorizontal: 2 },
+});

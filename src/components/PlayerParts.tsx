@@ -1,0 +1,110 @@
+// Pieces the phone player and the TV player share: the size class fixed at start-up, the logo of
+// the loading placeholder, the live badge and the icon buttons of their control bars.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import {
+  Dimensions,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { SvgUri } from 'react-native-svg';
+
+import { checkFileUrl } from '@/session/api';
+import { asText } from '@/session/request';
+import { colors } from '@/theme/palette';
+import { LARGE_WIDTH, WIDE_WIDTH } from '@/theme/sizes';
+
+export type SizeClass = 'phone' | 'wide' | 'large';
+
+export function sizeClassFor(width: number): SizeClass {
+  if (width >= LARGE_WIDTH) return 'large';
+  if (width >= WIDE_WIDTH) return 'wide';
+  return 'phone';
+}
+
+// The players measure the window once, when the app starts; turning the device or resizing the
+// window later changes nothing in them.
+const START_WIDTH = Dimensions.get('window').width;
+
+export function playerSizeClass(): SizeClass {
+  return sizeClassFor(START_WIDTH);
+}
+
+export type IconName = React.ComponentProps<typeof Ionicons>['name'];
+
+const ignoreLogoError = () => {};
+
+/** The channel logo of a loading placeholder: a vector picture filled white, or a bitmap. */
+export function PlaceholderLogo({
+  uri,
+  svgSize,
+  bitmapSize,
+}: {
+  uri: unknown;
+  svgSize: number;
+  bitmapSize: number;
+}) {
+  const address = asText(uri).trim();
+  if (address === '') return null;
+  if (checkFileUrl(address)) {
+    return (
+      <View testID="logo-svg" style={{ width: svgSize, height: svgSize }}>
+        <SvgUri uri={address} width="100%" height="100%" fill={colors.white} onError={ignoreLogoError} />
+      </View>
+    );
+  }
+  return (
+    <Image
+      testID="logo-bitmap"
+      source={{ uri: address }}
+      resizeMode="contain"
+      style={{ width: bitmapSize, height: bitmapSize }}
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
+export function LiveBadge({ dot, textSize }: { dot: number; textSize: number }) {
+  return (
+    <View style={styles.live}>
+      <Ionicons name="ellipse" size={dot} color={colors.red} />
+      <Text style={[styles.liveText, { fontSize: textSize }]}>Live</Text>
+    </View>
+  );
+}
+
+type IconControlProps = {
+  icon: IconName;
+  label: string;
+  size: number;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  selected?: boolean;
+};
+
+/** A control that shows only an icon, named for what it does. */
+export function IconControl({ icon, label, size, onPress, style, selected }: IconControlProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={selected === undefined ? undefined : { selected }}
+      onPress={onPress}
+      hitSlop={6}
+      style={[styles.control, style]}
+    >
+      <Ionicons name={icon} size={size} color={colors.white} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  live: { flexDirection: 'row', alignItems: 'center', marginRight: 6 },
+  liveText: { color: colors.white, marginLeft: 4, fontWeight: 'bold' },
+  control: { padding: 4, alignItems: 'center', justifyContent: 'center' },
+});

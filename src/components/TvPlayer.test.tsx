@@ -1,0 +1,72 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { BackHandler, StyleSheet } from 'react-native';
+
+import type { SizeClass } from './PlayerParts';
+import TvPlayer from './TvPlayer';
+
+jest.mock('@/platform/video', () => require('../../test/mocks/video'));
+jest.mock('react-native-svg', () => ({ ...jest.requireActual('react-native-svg'), SvgUri: () => null }));
+
+let mockSizeClass: SizeClass = 'phone';
+jest.mock('./PlayerParts', () => ({
+  ...jest.requireActual('./PlayerParts'),
+  playerSizeClass: () => mockSizeClass,
+}));
+
+const chUrl = { uri: 'http://127.0.0.1/live/a/index.m3u8' };
+const size = (testID: string) => {
+  const style = StyleSheet.flatten(screen.getByTestId(testID).props.style);
+  return [style.width, style.height];
+};
+const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+
+beforeEach(() => {
+  mockSizeClass = 'phone';
+});
+
+describe('TvPlayer', () => {
+  it.each<[string, SizeClass, number]>([
+    ['http://h/logo.svg', 'phone', 160],
+    ['http://h/logo.svg', 'wide', 160],
+    ['http://h/logo.png', 'phone', 80],
+    ['http://h/logo.png', 'wide', 120],
+  ])('draws the placeholder logo %s at %s start-up %i square', (chImage, sizeClass, side) => {
+    mockSizeClass = sizeClass;
+    render(<TvPlayer chUrl={chUrl} chImage={chImage} chLoading={false} fullTvScreen={jest.fn()} />);
+    expect(screen.queryByTestId('video')).toBeNull();
+    expect(size(chImage.endsWith('svg') ? 'logo-svg' : 'logo-bitmap')).toEqual([side, side]);
+  });
+
+  it('keeps its controls, which never hide, and plays what the state says', () => {
+    jest.useFakeTimers();
+    render(<TvPlayer chUrl={chUrl} chImage="" chLoading fullTvScreen={jest.fn()} />);
+    act(() => jest.advanceTimersByTime(60_000));
+    press('Pause');
+    press('Mute');
+    expect(screen.getByTestId('video').props).toMatchObject({
+      uri: chUrl.uri,
+      paused: true,
+      muted: true,
+      resizeMode: 'contain',
+    });
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
+    jest.useRealTimers();
+  });
+
+  it('goes full screen and back, asking the screen each time, and leaves the back key alone', () => {
+    const back = jest.spyOn(BackHandler, 'addEventListener');
+    const fullTvScreen = jest.fn();
+    render(<TvPlayer chUrl={chUrl} chImage="" chLoading fullTvScreen={fullTvScreen} />);
+    expect(size('video')[1]).toBe(200);
+
+    press('Full screen');
+    expect(size('video')[1]).toBe('94%');
+    expect(StyleSheet.flatten(screen.getByTestId('tv-player').props.style).zIndex).toBe(999);
+    press('Exit full screen');
+    expect(size('video')[1]).toBe(200);
+    expect(fullTvScreen).toHaveBeenCalledTimes(2);
+    expect(back).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,94 @@
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { VideoSurface } from '@/platform/video';
+import { asText } from '@/session/request';
+import { colors } from '@/theme/palette';
+import Loading from './Loading';
+import { IconControl, LiveBadge, PlaceholderLogo, playerSizeClass } from './PlayerParts';
+
+type Props = {
+  chUrl: { uri: string };
+  chImage: string;
+  chLoading: boolean;
+  fullTvScreen: () => void;
+};
+
+const BOX_HEIGHT = 200;
+
+/** The TV player: the live video (or a placeholder until the screen has data) over a control bar
+ * that is always shown. Its full screen also asks the screen to hide or show the side menu. */
+export default function TvPlayer({ chUrl, chImage, chLoading, fullTvScreen }: Props) {
+  const [paused, setPaused] = useState(false);
+  const [muted, setMuted] = useState(false);
+  const [fullScreen, setFullScreen] = useState(false);
+
+  const playToggle = () => setPaused((p) => !p);
+  const muteToggle = () => setMuted((m) => !m);
+  const orientFullscreen = () => {
+    setFullScreen((f) => !f);
+    fullTvScreen();
+  };
+
+  const bitmapLogo = playerSizeClass() === 'phone' ? 80 : 120;
+
+  return (
+    <View testID="tv-player" style={[styles.player, fullScreen ? styles.fullScreen : null]}>
+      {chLoading ? (
+        <VideoSurface
+          uri={asText(chUrl?.uri)}
+          paused={paused}
+          muted={muted}
+          resizeMode="contain"
+          style={[styles.box, fullScreen ? styles.fullBox : null]}
+        />
+      ) : (
+        <View style={[styles.box, styles.placeholder]}>
+          <PlaceholderLogo uri={chImage} svgSize={160} bitmapSize={bitmapLogo} />
+          <Loading color={colors.white} />
+        </View>
+      )}
+      <View style={styles.bar}>
+        <View style={styles.side}>
+          <LiveBadge dot={20} textSize={14} />
+          <IconControl
+            icon={paused ? 'play' : 'pause'}
+            label={paused ? 'Play' : 'Pause'}
+            size={25}
+            onPress={playToggle}
+          />
+          <IconControl
+            icon={muted ? 'volume-mute' : 'volume-high'}
+            label={muted ? 'Unmute' : 'Mute'}
+            size={20}
+            onPress={muteToggle}
+          />
+        </View>
+        <IconControl
+          icon={fullScreen ? 'contract' : 'expand'}
+          label={fullScreen ? 'Exit full screen' : 'Full screen'}
+          size={16}
+          onPress={orientFullscreen}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  player: { width: '100%', backgroundColor: colors.black },
+  fullScreen: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 999, elevation: 999 },
+  box: { width: '100%', height: BOX_HEIGHT, backgroundColor: colors.black },
+  fullBox: { height: '94%' },
+  placeholder: { alignItems: 'center', justifyContent: 'center' },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    width: '100%',
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    backgroundColor: colors.black,
+  },
+  side: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+});

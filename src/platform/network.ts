@@ -1,0 +1,16 @@
+import * as Network from 'expo-network';
+
+/** Calls `listener` each time the device regains a connection after losing it. */
+export function onBackOnline(listener: () => void): () => void {
+  let online = true;
+  try {
+    const sub = Network.addNetworkStateListener((state) => {
+      const now = state.isConnected !== false && state.isInternetReachable !== false;
+      if (now && !online) listener();
+      online = now;
+    });
+    return () => sub.remove();
+  } catch {
+    return () => {};
+  }
+}

@@ -1,0 +1,117 @@
+// The video on devices, through expo-video. On the phone layout it keeps playing in the background,
+// offers notification-area controls and allows picture-in-picture.
+import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
+import React, { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '@/theme/palette';
+import { onBackOnline } from './network';
+import type { VideoSurfaceProps } from './videoTypes';
+import { createStreamRecovery } from './videoRecovery';
+
+export type { VideoSurfaceProps } from './videoTypes';
+
+// expo-video takes its settings as property assignments on the player.
+function applyMuted(player: VideoPlayer, muted: boolean) {
+  try {
+    player.muted = muted;
+  } catch {
+    // A released player: the next address brings a new one.
+  }
+}
+
+function applyBackground(player: VideoPlayer, on: boolean) {
+  try {
+    player.staysActiveInBackground = on;
+    player.showNowPlayingNotification = on;
+  } catch {
+    // As above.
+  }
+}
+
+export function VideoSurface({
+  uri,
+  paused,
+  muted,
+  resizeMode,
+  background = false,
+  style,
+}: VideoSurfaceProps) {
+  const wanted = useRef({ paused, muted });
+  useEffect(() => {
+    wanted.current = { paused, muted };
+  });
+  // A new address makes a new player, set up with the state of that moment.
+  const player = useVideoPlayer(uri ? { uri } : null, (p) => {
+    p.loop = false;
+    p.muted = muted;
+    p.staysActiveInBackground = background;
+    p.showNowPlayingNotification = background;
+    p.timeUpdateEventInterval = 1;
+    if (!paused) p.play();
+  });
+
+  const recovery = useRef<ReturnType<typeof createStreamRecovery> | null>(null);
+  useEffect(() => {
+    if (!uri) return;
+    let lastTime = -1;
+    const r = createStreamRecovery(() => {
+      lastTime = -1;
+      player
+        .replaceAsync({ uri })
+        .then(() => {
+          if (!wanted.current.paused) player.play();
+        })
+        .catch(() => r.failed());
+    });
+    recovery.current = r;
+    r.setActive(!wanted.current.paused);
+    const status = player.addListener('statusChange', ({ status: s }) => {
+      if (s === 'error') r.failed();
+    });
+    const time = player.addListener('timeUpdate', ({ currentTime }) => {
+      if (currentTime > lastTime) {
+        if (lastTime >= 0) r.progressed();
+        lastTime = currentTime;
+      }
+    });
+    const offOnline = onBackOnline(() => r.online());
+    return () => {
+      r.dispose();
+      recovery.current = null;
+      status.remove();
+      time.remove();
+      offOnline();
+    };
+  }, [player, uri]);
+
+  useEffect(() => {
+    recovery.current?.setActive(!paused && uri !== '');
+    try {
+      if (paused) player.pause();
+      else player.play();
+    } catch {
+      // A released player: the next address brings a new one.
+    }
+  }, [player, paused, uri]);
+
+  useEffect(() => applyMuted(player, muted), [player, muted]);
+  useEffect(() => applyBackground(player, background), [player, background]);
+
+  return (
+    <View style={[styles.box, style]}>
+      <VideoView
+        player={player}
+        nativeControls={false}
+        contentFit={resizeMode}
+        allowsPictureInPicture={background}
+        startsPictureInPictureAutomatically={background}
+        style={StyleSheet.absoluteFill}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: colors.black, overflow: 'hidden' },
+});
