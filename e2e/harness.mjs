@@ -54,6 +54,12 @@ export async function newPage(
     viewport: { width: width ?? size.width, height: height ?? size.height },
     colorScheme,
   });
+  // Tests talk to this machine only: anything else the page asks for (the Cast sender script, say)
+  // is refused here instead of going out to the network.
+  await context.route(
+    (url) => !['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname),
+    (route) => route.abort('blockedbyclient'),
+  );
   const page = await context.newPage();
   page.appErrors = [];
   page.on('pageerror', (err) => page.appErrors.push(err));

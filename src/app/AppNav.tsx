@@ -36,7 +36,9 @@ function ScreenLayout({ children }: { children: React.ReactElement }) {
   return <Suspense fallback={<Loading color={colors.brand} />}>{children}</Suspense>;
 }
 
-const base: StackNavigationOptions = { headerShown: false, headerShadowVisible: false };
+// In the browser a stack card otherwise grows with its content (the page is meant to scroll), but the
+// page never scrolls here: a screen's own ScrollView must get the window's height to scroll at all.
+const base: StackNavigationOptions = { headerShown: false, headerShadowVisible: false, cardStyle: { flex: 1 } };
 const fade: StackNavigationOptions = { cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter };
 const slideUp: StackNavigationOptions = {
   ...TransitionPresets.ModalSlideFromBottomIOS,
@@ -47,7 +49,7 @@ const transparentSlideUp: StackNavigationOptions = {
   ...TransitionPresets.ModalSlideFromBottomIOS,
   presentation: 'transparentModal',
   gestureDirection: 'vertical',
-  cardStyle: { backgroundColor: colors.transparent },
+  cardStyle: { flex: 1, backgroundColor: colors.transparent },
   cardOverlayEnabled: false,
 };
 

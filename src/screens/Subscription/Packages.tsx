@@ -87,6 +87,9 @@ function isFocused(state: PressableStateCallbackType): boolean {
 const styles = StyleSheet.create({
   card: {
     alignSelf: 'center',
+    // 1.7 units is a little wider than the carousel's third-of-the-window slot: keep a gap between
+    // neighbouring cards instead of letting their edges overlap.
+    maxWidth: '96%',
     borderRadius: 10,
     overflow: 'hidden',
     borderWidth: 1,
