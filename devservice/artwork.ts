@@ -25,14 +25,20 @@ function emblemPath(variant: number): string {
   }
 }
 
-/** A logo as SVG text. Neither the root nor any shape sets a fill, so a renderer's fill wins. */
+/** A logo as SVG text. Neither the root nor any shape sets a fill, so a renderer's fill wins; but a
+ * logo whose address the app draws as a bitmap (".SVG", a query behind ".svg") would then come out
+ * black, invisible on the app's navy tiles, so those carry their own colours, as the PNGs do. */
 export function svgLogo(channel: Channel): string {
+  const asBitmap = channel.logo.suffix !== undefined || !channel.logo.file.endsWith('.svg');
+  const rootFill = asBitmap ? ` fill="${channel.accent}"` : '';
+  const plate = asBitmap ? `<rect width="${W}" height="${H}" rx="16" fill="${channel.colour}"/>` : '';
   // The first word (two when the first is short), sized to fit the 108 units beside the emblem.
   const words = channel.name.split(/\s+/);
   const label = (words[0].length <= 3 && words[1] ? `${words[0]} ${words[1]}` : words[0]).slice(0, 10);
   const size = Math.min(22, Math.floor(108 / (label.length * 0.7)));
   return [
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${W} ${H}" width="${W}" height="${H}" aria-label="${escapeXml(channel.name)}">`,
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${W} ${H}" width="${W}" height="${H}"${rootFill} aria-label="${escapeXml(channel.name)}">`,
+    plate,
     `<path fill-rule="evenodd" d="${emblemPath(channel.id)}"/>`,
     `<text x="124" y="72" font-family="Helvetica, Arial, sans-serif" font-size="${size}" font-weight="bold">${escapeXml(label)}</text>`,
     '</svg>',

@@ -53,7 +53,8 @@ export function PlaceholderLogo({
   if (address === '') return null;
   if (checkFileUrl(address)) {
     return (
-      <View testID="logo-svg" style={{ width: svgSize, height: svgSize }}>
+      // May give up a little height so the spinner beneath still fits a short box (the TV's 200).
+      <View testID="logo-svg" style={[styles.svgLogo, { width: svgSize, height: svgSize }]}>
         <SvgUri uri={address} width="100%" height="100%" fill={colors.white} onError={ignoreLogoError} />
       </View>
     );
@@ -104,6 +105,7 @@ export function IconControl({ icon, label, size, onPress, style, selected }: Ico
 }
 
 const styles = StyleSheet.create({
+  svgLogo: { flexShrink: 1 },
   live: { flexDirection: 'row', alignItems: 'center', marginRight: 6 },
   liveText: { color: colors.white, marginLeft: 4, fontWeight: 'bold' },
   control: { padding: 4, alignItems: 'center', justifyContent: 'center' },

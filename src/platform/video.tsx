@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '@/theme/palette';
 import { onBackOnline } from './network';
 import type { VideoSurfaceProps } from './videoTypes';
+import { useScreenCovered } from './videoScreenFocus';
 import { createStreamRecovery } from './videoRecovery';
 
 export type { VideoSurfaceProps } from './videoTypes';
@@ -31,12 +32,15 @@ function applyBackground(player: VideoPlayer, on: boolean) {
 
 export function VideoSurface({
   uri,
-  paused,
+  paused: pausedByPlayer,
   muted,
   resizeMode,
   background = false,
   style,
 }: VideoSurfaceProps) {
+  // Held while another screen covers this one; it goes on as it was when the screen shows again.
+  const covered = useScreenCovered();
+  const paused = pausedByPlayer || covered;
   const wanted = useRef({ paused, muted });
   useEffect(() => {
     wanted.current = { paused, muted };

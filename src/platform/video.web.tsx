@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '@/theme/palette';
 import { onBackOnline } from './network';
 import type { VideoSurfaceProps } from './videoTypes';
+import { useScreenCovered } from './videoScreenFocus';
 import { createStreamRecovery, type StreamRecovery } from './videoRecovery';
 
 export type { VideoSurfaceProps } from './videoTypes';
@@ -16,7 +17,10 @@ function playsHlsItself(video: HTMLVideoElement): boolean {
   return video.canPlayType('application/vnd.apple.mpegurl') !== '';
 }
 
-export function VideoSurface({ uri, paused, muted, resizeMode, style }: VideoSurfaceProps) {
+export function VideoSurface({ uri, paused: pausedByPlayer, muted, resizeMode, style }: VideoSurfaceProps) {
+  // Held while another screen covers this one; it goes on as it was when the screen shows again.
+  const covered = useScreenCovered();
+  const paused = pausedByPlayer || covered;
   const ref = useRef<HTMLVideoElement | null>(null);
   const recovery = useRef<StreamRecovery | null>(null);
   const wanted = useRef({ paused, muted });
