@@ -1,4 +1,4 @@
-import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import {
   CardStyleInterpolators,
   createStackNavigator,
@@ -10,6 +10,7 @@ import React, { Suspense } from 'react';
 import Loading from '@/components/Loading';
 import LogoTitle from '@/components/LogoTitle';
 import SubHeader from '@/components/SubHeader';
+import { useRemoteBack } from '@/platform/remoteBack';
 import { isTvMode } from '@/platform/tv';
 import Channels from '@/screens/Channels/Channels';
 import Signin from '@/screens/Signin/Signin';
@@ -18,6 +19,7 @@ import { colors, type Scheme } from '@/theme/palette';
 import { defaultVideoParams, type RootStackParamList } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
+const navRef = createNavigationContainerRef<RootStackParamList>();
 
 // The first page needs only sign-in and the catalogue; every other screen (the player and its
 // streaming code above all) loads when it is first opened, which keeps the first web load small.
@@ -76,9 +78,10 @@ export default function AppNav() {
   const tv = isTvMode();
   const navTheme = colorScheme === 'dark' ? DarkTheme : DefaultTheme;
   const header = (t: 'logo' | 'sub') => memberHeader(colorScheme, tv ? null : t);
+  useRemoteBack(navRef as never, tv);
 
   return (
-    <NavigationContainer theme={navTheme}>
+    <NavigationContainer ref={navRef} theme={navTheme}>
       {/* A new key rebuilds the stack whenever the route set changes: no old entry survives. */}
       <Stack.Navigator key={islogin ? 'member' : 'guest'} initialRouteName={islogin ? 'Home' : 'Signin'} screenOptions={base}
         screenLayout={ScreenLayout}

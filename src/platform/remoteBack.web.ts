@@ -1,0 +1,30 @@
+import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
+import { useEffect } from 'react';
+
+// Smart-TV browsers report their remote's back key as a key press (webOS 461, Tizen 10009, others
+// "GoBack", "BrowserBack" or Escape) and the app keeps no browser history, so in TV mode those keys
+// go back in the navigator. Backspace counts too, except while typing in a field.
+const BACK_KEYS = new Set(['Escape', 'GoBack', 'BrowserBack', 'Back']);
+const BACK_CODES = new Set([461, 10009]);
+
+export function isRemoteBack(e: Pick<KeyboardEvent, 'key' | 'keyCode' | 'target'>): boolean {
+  if (BACK_KEYS.has(e.key) || BACK_CODES.has(e.keyCode)) return true;
+  if (e.key !== 'Backspace') return false;
+  const el = e.target as HTMLElement | null;
+  const tag = el?.tagName;
+  return !(tag === 'INPUT' || tag === 'TEXTAREA' || el?.isContentEditable);
+}
+
+export function useRemoteBack(nav: NavigationContainerRefWithCurrent<ParamListBase>, on: boolean) {
+  useEffect(() => {
+    if (!on || typeof window === 'undefined') return;
+    const onKey = (e: KeyboardEvent) => {
+      if (!isRemoteBack(e) || !nav.isReady() || !nav.canGoBack()) return;
+      e.preventDefault();
+      nav.goBack();
+    };
+    // Capture phase: react-native-web's text fields stop key events from bubbling.
+    window.addEventListener('keydown', onKey, true);
+    return () => window.removeEventListener('keydown', onKey, true);
+  }, [nav, on]);
+}
