@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { goTo, type RootStackParamList } from '@/app/routes';
 import ChannelTiles from '@/components/ChannelTiles';
 import Loading from '@/components/Loading';
 import Nav from '@/components/Nav';
+import { useFocusFetch } from '@/components/useFocusFetch';
 import { useTileState } from '@/components/useTileState';
 import ViewSwitch from '@/components/ViewSwitch';
 import { StatusBarColour } from '@/platform/statusBar';
@@ -42,39 +42,23 @@ export default function Channels({ navigation }: Props) {
   const [searchResults, setSearchResults] = useState<ChannelRecord[]>([]);
   const { viewMode, hoverId, tilePattern, gridView, listView, itemHover, itemLeave } = useTileState(channels);
 
-  const fetching = useRef(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  // One request at a time; a failed fetch or cache write keeps what is already shown.
-  const getCh = useCallback(async () => {
-    if (fetching.current) return;
-    fetching.current = true;
-    try {
-      const answer = await getChannels(userID);
-      await writeJson(CHANNEL_ITEMS_KEY, answer);
-      const back = await storeChannel();
-      if (!alive.current) return;
-      setChannels(back ?? answer);
-      setLoaded(true);
-    } catch {
-      // Dropped without a message; the next showing of the screen asks again.
-    } finally {
-      fetching.current = false;
-    }
-  }, [userID]);
-
-  // Fetched when the screen is first shown and each time it comes back into view.
-  useFocusEffect(
-    useCallback(() => {
-      void getCh();
-    }, [getCh]),
+  // A failed fetch or cache write keeps what is already shown.
+  const getCh = useCallback(
+    async (alive: () => boolean) => {
+      try {
+        const answer = await getChannels(userID);
+        await writeJson(CHANNEL_ITEMS_KEY, answer);
+        const back = await storeChannel();
+        if (!alive()) return;
+        setChannels(back ?? answer);
+        setLoaded(true);
+      } catch {
+        // Dropped without a message; the next showing of the screen asks again.
+      }
+    },
+    [userID],
   );
+  useFocusFetch(getCh);
 
   // Results come from the catalogue held now; a later catalogue does not change them.
   const search = (text: string) => {

@@ -1,12 +1,12 @@
-import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
 import ChannelTiles from '@/components/ChannelTiles';
 import Loading from '@/components/Loading';
 import Nav from '@/components/Nav';
+import { useFocusFetch } from '@/components/useFocusFetch';
 import { useTileState } from '@/components/useTileState';
 import ViewSwitch from '@/components/ViewSwitch';
 import { isTvMode } from '@/platform/tv';
@@ -34,9 +34,6 @@ export default function Fav({ navigation }: Props) {
   const [loaded, setLoaded] = useState(false);
   const { viewMode, hoverId, tilePattern, gridView, listView, itemHover, itemLeave } =
     useTileState(favourites);
-  // One fetch at a time, and none applied after the screen has gone.
-  const fetching = useRef(false);
-  const alive = useRef(true);
 
   const tv = isTvMode();
   const wide = width >= WIDE_WIDTH;
@@ -44,37 +41,24 @@ export default function Fav({ navigation }: Props) {
   const pal = palette(colorScheme);
   const spinnerColour = dark ? colors.orange : colors.navy;
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const getCh = useCallback(async () => {
-    if (fetching.current) return;
-    fetching.current = true;
-    try {
-      const answer = await favGet(userID);
-      await writeJson(CHANNEL_FAV_KEY, answer);
-      const back = await storeChannels();
-      if (!alive.current) return;
-      setFavourites(back ?? answer);
-      setLoaded(true);
-    } catch {
-      // A failed fetch or cache write keeps whatever is shown; the next visit tries again.
-    } finally {
-      fetching.current = false;
-    }
-  }, [userID]);
-
-  // Favourites change on the playback screen, so they are fetched each time this screen comes
-  // back into view, not only the first time.
-  useFocusEffect(
-    useCallback(() => {
-      getCh();
-    }, [getCh]),
+  // A failed fetch or cache write keeps whatever is shown; the next visit tries again. Favourites
+  // change on the playback screen, so they are fetched each time this screen comes back into view.
+  const getCh = useCallback(
+    async (alive: () => boolean) => {
+      try {
+        const answer = await favGet(userID);
+        await writeJson(CHANNEL_FAV_KEY, answer);
+        const back = await storeChannels();
+        if (!alive()) return;
+        setFavourites(back ?? answer);
+        setLoaded(true);
+      } catch {
+        // Dropped without a message.
+      }
+    },
+    [userID],
   );
+  useFocusFetch(getCh);
 
   const tiles = (
     <ChannelTiles
