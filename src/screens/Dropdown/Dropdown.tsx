@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View, type PressableStateCallbackType } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { goBack, type RootStackParamList } from '@/app/routes';
 import { config } from '@/config';
 import { openLink } from '@/platform/links';
 import { colors } from '@/theme/palette';
+import { isFocused } from '@/platform/focus';
 
 type Props = StackScreenProps<RootStackParamList, 'Reviews'>;
 
@@ -58,10 +59,6 @@ export default function Dropdown({ navigation }: Props) {
       </View>
     </View>
   );
-}
-
-function isFocused(state: PressableStateCallbackType): boolean {
-  return (state as PressableStateCallbackType & { focused?: boolean }).focused === true;
 }
 
 const styles = StyleSheet.create({

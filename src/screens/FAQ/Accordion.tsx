@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View, type PressableStateCallbackType } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useSession } from '@/session/AuthProvider';
 import { colors } from '@/theme/palette';
 import { WIDE_WIDTH } from '@/theme/sizes';
+import { isFocused } from '@/platform/focus';
 import type { FaqEntry } from './faqs';
 
 /** One question that opens to show its answer. The whole box is one touch target, and each item
@@ -41,10 +42,6 @@ export default function Accordion({ entry }: { entry: FaqEntry }) {
       {open ? <Text style={[styles.answer, { fontSize: textSize }]}>{entry.ans}</Text> : null}
     </Pressable>
   );
-}
-
-function isFocused(state: PressableStateCallbackType): boolean {
-  return (state as PressableStateCallbackType & { focused?: boolean }).focused === true;
 }
 
 const styles = StyleSheet.create({

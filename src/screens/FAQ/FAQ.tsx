@@ -9,7 +9,6 @@ import {
   useWindowDimensions,
   View,
   type ListRenderItem,
-  type PressableStateCallbackType,
 } from 'react-native';
 
 import { goTo, type RootStackParamList } from '@/app/routes';
@@ -19,6 +18,7 @@ import { isTvMode } from '@/platform/tv';
 import { useSession } from '@/session/AuthProvider';
 import { colors, palette } from '@/theme/palette';
 import { WIDE_WIDTH } from '@/theme/sizes';
+import { isFocused } from '@/platform/focus';
 import Accordion from './Accordion';
 import { faqs, type FaqEntry } from './faqs';
 
@@ -78,10 +78,6 @@ export default function FAQ({ navigation }: Props) {
       )}
     </View>
   );
-}
-
-function isFocused(state: PressableStateCallbackType): boolean {
-  return (state as PressableStateCallbackType & { focused?: boolean }).focused === true;
 }
 
 const styles = StyleSheet.create({

@@ -20,6 +20,7 @@ import { isTvMode } from '@/platform/tv';
 import { useSession } from '@/session/AuthProvider';
 import { colors, palette } from '@/theme/palette';
 import { STEP_768, WIDE_WIDTH } from '@/theme/sizes';
+import { isFocused } from '@/platform/focus';
 import HelpPicture from './HelpPicture';
 
 type Props = StackScreenProps<RootStackParamList, 'Request'>;
@@ -141,10 +142,8 @@ function Tile({
   );
 }
 
-// react-native-web and the TV build both report focus to the style function; the type only
-// promises `pressed`.
 function ringed(state: PressableStateCallbackType) {
-  return (state as PressableStateCallbackType & { focused?: boolean }).focused === true ? styles.focusRing : null;
+  return isFocused(state) ? styles.focusRing : null;
 }
 
 const styles = StyleSheet.create({

@@ -28,6 +28,7 @@ import type { SignInResponse } from '@/session/api';
 import { isRecord } from '@/session/request';
 import { colors, palette } from '@/theme/palette';
 import { WIDE_WIDTH } from '@/theme/sizes';
+import { isFocused } from '@/platform/focus';
 import SigninPicture from './SigninPicture';
 
 type Props = StackScreenProps<RootStackParamList, 'Signin'>;
@@ -307,14 +308,6 @@ export default function Signin({ navigation }: Props) {
       {overlay}
     </View>
   );
-}
-
-type PressState = PressableStateCallbackType & { focused?: boolean };
-
-// Both react-native-web and the TV build report focus to Pressable's style function; the type
-// only promises `pressed`.
-function isFocused(state: PressableStateCallbackType): boolean {
-  return (state as PressState).focused === true;
 }
 
 function ringed(base: StyleProp<ViewStyle>, ring: StyleProp<ViewStyle> = styles.focusRing) {

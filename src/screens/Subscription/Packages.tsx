@@ -1,11 +1,12 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openLink } from '@/platform/links';
 import { useSession } from '@/session/AuthProvider';
 import type { MembershipRecord } from '@/session/api';
 import { asText } from '@/session/request';
 import { colors } from '@/theme/palette';
+import { isFocused } from '@/platform/focus';
 import { registrationUrl } from './packageLink';
 
 type Props = {
@@ -76,12 +77,6 @@ export default function Packages({ data, length, onHold }: Props) {
       </Pressable>
     </View>
   );
-}
-
-// react-native-web and the TV build both report focus to the style function; the type only
-// promises `pressed`.
-function isFocused(state: PressableStateCallbackType): boolean {
-  return (state as PressableStateCallbackType & { focused?: boolean }).focused === true;
 }
 
 const styles = StyleSheet.create({
