@@ -121,7 +121,7 @@ describe('channel catalogue', () => {
     await page.context().close();
   });
 
-  it('TV: the remote\'s back key closes the search and leaves the playback screen', async () => {
+  it("TV: the remote's back key closes the search and leaves the playback screen", async () => {
     const page = await signedIn(browser, { tv: true });
     await searchBox(page).press('Enter');
     const close = page.getByRole('button', { name: 'Close search' });
@@ -132,7 +132,9 @@ describe('channel catalogue', () => {
     await tile(page, 'AL JAZEERA').click();
     await page.getByTestId('tv-player').waitFor({ timeout: LOAD_MS });
     // webOS reports its remote's back key as keyCode 461.
-    await page.evaluate(() => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Unidentified', keyCode: 461 })));
+    await page.evaluate(() =>
+      window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Unidentified', keyCode: 461 })),
+    );
     await page.getByTestId('tv-player').waitFor({ state: 'detached', timeout: LOAD_MS });
     assert.equal(await tiles(page).count(), CHANNEL_COUNT);
     assert.deepEqual(page.appErrors, []);

@@ -44,7 +44,8 @@ describe('plans and help', () => {
 
     await text(page, 'Unlock Ostrelle').waitFor({ timeout: LOAD_MS });
     await button(page, 'Get Gold').waitFor({ timeout: LOAD_MS });
-    for (const price of ['$ 29.99', '$ 9.99', '$ 99.00']) await text(page, price).waitFor({ timeout: LOAD_MS });
+    for (const price of ['$ 29.99', '$ 9.99', '$ 99.00'])
+      await text(page, price).waitFor({ timeout: LOAD_MS });
 
     assert.equal(await openedPath(page, () => button(page, 'Get Gold').click()), '/register/gold-plan');
     assert.equal(await openedPath(page, () => button(page, 'Start Basic').click()), '/register/basic---plus');
@@ -65,14 +66,19 @@ describe('plans and help', () => {
     await button(page, "FAQ's").click();
     await text(page, '(Frequent Asked Question)').waitFor({ timeout: LOAD_MS });
     await text(page, 'Which devices can I watch Corvella on?').click();
-    await visible(page.getByText(/Android phones and tablets/)).first().waitFor();
+    await visible(page.getByText(/Android phones and tablets/))
+      .first()
+      .waitFor();
 
     await button(page, 'Back').click();
     await visible(page.getByRole('heading', { name: 'Request Help' })).waitFor({ timeout: LOAD_MS });
     await text(page, '(Frequent Asked Question)').waitFor({ state: 'hidden' });
 
     await button(page, 'Back').click();
-    await visible(page.getByRole('heading', { name: 'Request Help' })).waitFor({ state: 'hidden', timeout: LOAD_MS });
+    await visible(page.getByRole('heading', { name: 'Request Help' })).waitFor({
+      state: 'hidden',
+      timeout: LOAD_MS,
+    });
     await button(page, 'Support').waitFor();
     assert.deepEqual(page.appErrors, []);
     await page.context().close();

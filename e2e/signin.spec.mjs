@@ -3,7 +3,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { homeMarker, launchBrowser, newPage, resetService, signIn, signinForm, waitPastSplash } from './harness.mjs';
+import {
+  homeMarker,
+  launchBrowser,
+  newPage,
+  resetService,
+  signIn,
+  signinForm,
+  waitPastSplash,
+} from './harness.mjs';
 
 const HOME_TIMEOUT = 20_000;
 
@@ -19,7 +27,11 @@ after(async () => {
 /** A sign-in response as the app stores it for a remembered member. */
 function rememberAs(id) {
   return `window.localStorage.setItem('userInfo', ${JSON.stringify(
-    JSON.stringify({ ID: id, user_email: `member${id}@corvella.example`, data: { ID: id, user_login: `member${id}` } }),
+    JSON.stringify({
+      ID: id,
+      user_email: `member${id}@corvella.example`,
+      data: { ID: id, user_login: `member${id}` },
+    }),
   )});`;
 }
 

@@ -25,7 +25,13 @@ export function makeSession(overrides: Partial<Session> = {}): Session {
     userInfo: {
       ID: 7,
       user_email: 'ada@example.com',
-      data: { ID: 7, user_login: 'ada', user_email: 'ada@example.com', display_name: 'Ada Lovelace', user_registered: '2024-01-05 10:00:00' },
+      data: {
+        ID: 7,
+        user_login: 'ada',
+        user_email: 'ada@example.com',
+        display_name: 'Ada Lovelace',
+        user_registered: '2024-01-05 10:00:00',
+      },
     },
     isEnabled: false,
     toggleSwitch: jest.fn(),
@@ -71,14 +77,31 @@ export function renderScreens(
 ) {
   const Stack = createStackNavigator<RootStackParamList>();
   const given = new Set(screens.map((s) => s.name));
-  const all: RouteName[] = ['Signin', 'Subscription', 'Home', 'Fav', 'Video', 'Profile', 'Request', 'Faqs', 'Reviews', 'Search', 'Edits'];
+  const all: RouteName[] = [
+    'Signin',
+    'Subscription',
+    'Home',
+    'Fav',
+    'Video',
+    'Profile',
+    'Request',
+    'Faqs',
+    'Reviews',
+    'Search',
+    'Edits',
+  ];
   const navRef = React.createRef<any>();
   const utils = render(
     <AuthContext.Provider value={session}>
       <NavigationContainer ref={navRef}>
         <Stack.Navigator initialRouteName={initial ?? screens[0].name} screenOptions={{ headerShown: false }}>
           {screens.map((s) => (
-            <Stack.Screen key={s.name} name={s.name} component={s.component} initialParams={s.initialParams as never} />
+            <Stack.Screen
+              key={s.name}
+              name={s.name}
+              component={s.component}
+              initialParams={s.initialParams as never}
+            />
           ))}
           {all
             .filter((n) => !given.has(n))

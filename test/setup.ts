@@ -16,7 +16,11 @@ console.warn = (...args: unknown[]) => {
 };
 
 // Icon fonts count as loaded, so icons draw at once rather than re-rendering after a test ends.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => {} }));
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => {},
+}));
 
 // The cast library needs its native half; tests connect receivers through test/mocks/googleCast.
 jest.mock('react-native-google-cast', () => require('./mocks/googleCast'));

@@ -1,4 +1,9 @@
-import { createNavigationContainerRef, DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+} from '@react-navigation/native';
 import {
   CardStyleInterpolators,
   createStackNavigator,
@@ -33,14 +38,17 @@ const Search = React.lazy(() => import('@/screens/Search/Search'));
 const Subscription = React.lazy(() => import('@/screens/Subscription/Subscription'));
 const Video = React.lazy(() => import('@/screens/Video/Video'));
 
-
 function ScreenLayout({ children }: { children: React.ReactElement }) {
   return <Suspense fallback={<Loading color={colors.brand} />}>{children}</Suspense>;
 }
 
 // In the browser a stack card otherwise grows with its content (the page is meant to scroll), but the
 // page never scrolls here: a screen's own ScrollView must get the window's height to scroll at all.
-const base: StackNavigationOptions = { headerShown: false, headerShadowVisible: false, cardStyle: { flex: 1 } };
+const base: StackNavigationOptions = {
+  headerShown: false,
+  headerShadowVisible: false,
+  cardStyle: { flex: 1 },
+};
 const fade: StackNavigationOptions = { cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter };
 const slideUp: StackNavigationOptions = {
   ...TransitionPresets.ModalSlideFromBottomIOS,
@@ -83,7 +91,10 @@ export default function AppNav() {
   return (
     <NavigationContainer ref={navRef} theme={navTheme}>
       {/* A new key rebuilds the stack whenever the route set changes: no old entry survives. */}
-      <Stack.Navigator key={islogin ? 'member' : 'guest'} initialRouteName={islogin ? 'Home' : 'Signin'} screenOptions={base}
+      <Stack.Navigator
+        key={islogin ? 'member' : 'guest'}
+        initialRouteName={islogin ? 'Home' : 'Signin'}
+        screenOptions={base}
         screenLayout={ScreenLayout}
       >
         {!islogin ? (

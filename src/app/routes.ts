@@ -56,15 +56,27 @@ type Navigator = Pick<AppNavigation, 'navigate' | 'push' | 'goBack'>;
 
 /** Go to: the topmost entry of that route becomes the top again (the entries above it close) with
  * the route's defaults overlaid by the given parameters; without such an entry one is pushed. */
-export function goTo<N extends RouteName>(navigation: Navigator, name: N, params?: Partial<RootStackParamList[N]>) {
+export function goTo<N extends RouteName>(
+  navigation: Navigator,
+  name: N,
+  params?: Partial<RootStackParamList[N]>,
+) {
   // `pop: true` is React Navigation 7's pop-to behaviour; params replace the entry's old ones.
-  (navigation.navigate as (n: string, p?: object, o?: object) => void)(name, withDefaults(name, params ?? undefined), {
-    pop: true,
-  });
+  (navigation.navigate as (n: string, p?: object, o?: object) => void)(
+    name,
+    withDefaults(name, params ?? undefined),
+    {
+      pop: true,
+    },
+  );
 }
 
 /** Push: always a new entry on top, with the route's defaults overlaid by the given parameters. */
-export function pushTo<N extends RouteName>(navigation: Navigator, name: N, params?: Partial<RootStackParamList[N]>) {
+export function pushTo<N extends RouteName>(
+  navigation: Navigator,
+  name: N,
+  params?: Partial<RootStackParamList[N]>,
+) {
   (navigation.push as (n: string, p?: object) => void)(name, withDefaults(name, params ?? undefined));
 }
 

@@ -1,6 +1,7 @@
 // In the browser, TV mode is a smart-TV browser, or the page's ?tv=1 (and ?tv=0 forces it off) for
 // development and tests.
-const TV_AGENTS = /(SMART-TV|SmartTV|Tizen|Web0S|webOS|NetCast|Android TV|GoogleTV|Google TV|AFT[A-Z]|Fire TV|CrKey|BRAVIA|Roku|HbbTV|AppleTV|PhilipsTV|VIDAA)/i;
+const TV_AGENTS =
+  /(SMART-TV|SmartTV|Tizen|Web0S|webOS|NetCast|Android TV|GoogleTV|Google TV|AFT[A-Z]|Fire TV|CrKey|BRAVIA|Roku|HbbTV|AppleTV|PhilipsTV|VIDAA)/i;
 
 let cached: boolean | undefined;
 

@@ -8,7 +8,8 @@ import { isRecord, RequestError } from './request';
 import { USER_INFO_KEY } from './storage';
 
 export const MSG_WRONG_CREDENTIALS = 'username/password is incorrect';
-export const MSG_CANCELLED = 'Your subscription is not active. Please first active your subscription then login again';
+export const MSG_CANCELLED =
+  'Your subscription is not active. Please first active your subscription then login again';
 export const MSG_REMEMBERED_CANCELLED =
   'Your Subscription is not active. please first active your Subscription then login again';
 export const MSG_CANNOT_SIGN_IN = 'Unable to sign in. Please check your connection and try again.';
@@ -85,7 +86,8 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
         return;
       }
       const id = isRecord(response.data) ? (response.data.ID as AccountId | undefined) : undefined;
-      if (id === undefined || id === null || id === '') throw new RequestError('No account id in the sign-in answer.');
+      if (id === undefined || id === null || id === '')
+        throw new RequestError('No account id in the sign-in answer.');
       const state = firstSubscriptionState(await getMember(id));
       if (state === undefined) throw new RequestError('No subscription on the member record.');
       if (state === 'cancelled') {
@@ -177,7 +179,22 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       setIsLogin,
       userLogin,
     }),
-    [loginApi, islogin, message, isLoading, userID, logout, userInfo, isEnabled, toggleSwitch, colorScheme, setUserRember, userRember, checkMemberShip, userLogin],
+    [
+      loginApi,
+      islogin,
+      message,
+      isLoading,
+      userID,
+      logout,
+      userInfo,
+      isEnabled,
+      toggleSwitch,
+      colorScheme,
+      setUserRember,
+      userRember,
+      checkMemberShip,
+      userLogin,
+    ],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

@@ -3,7 +3,12 @@ import { isOne, parseBody, withQuery } from './request';
 
 describe('request helpers', () => {
   it('percent-encodes query values in the order given', () => {
-    expect(withQuery('http://h/p', [['user_id', 'a b&c'], ['posts_id', 3]])).toBe('http://h/p?user_id=a%20b%26c&posts_id=3');
+    expect(
+      withQuery('http://h/p', [
+        ['user_id', 'a b&c'],
+        ['posts_id', 3],
+      ]),
+    ).toBe('http://h/p?user_id=a%20b%26c&posts_id=3');
   });
   it.each([
     ['{"a":1}', { a: 1 }],
@@ -12,7 +17,13 @@ describe('request helpers', () => {
     ['', ''],
   ])('parses %s', (text, value) => expect(parseBody(text)).toEqual(value));
   it.each([
-    [1, true], ['1', true], [0, false], ['0', false], [undefined, false], ['', false], [null, false],
+    [1, true],
+    ['1', true],
+    [0, false],
+    ['0', false],
+    [undefined, false],
+    ['', false],
+    [null, false],
   ])('isOne(%p) is %p', (v, r) => expect(isOne(v)).toBe(r));
 });
 

@@ -29,7 +29,9 @@ export type RequestOptions = {
 /** Percent-encodes each value and keeps the keys in the order given. */
 export function withQuery(url: string, query?: [string, string | number][]): string {
   if (!query || query.length === 0) return url;
-  const qs = query.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v ?? ''))}`).join('&');
+  const qs = query
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v ?? ''))}`)
+    .join('&');
   return `${url}${url.includes('?') ? '&' : '?'}${qs}`;
 }
 

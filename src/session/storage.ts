@@ -22,7 +22,11 @@ export async function writeJson(key: string, value: unknown): Promise<void> {
 
 /** The cache step: write the answer, wait, read it back and use what was read; when the read-back
  * gives nothing, the answer itself. A failed write rejects, so callers treat it as a failed fetch. */
-export async function cacheAndReadBack<T>(key: string, answer: T, accept: (v: unknown) => boolean): Promise<T> {
+export async function cacheAndReadBack<T>(
+  key: string,
+  answer: T,
+  accept: (v: unknown) => boolean,
+): Promise<T> {
   await writeJson(key, answer);
   const back = await readJson(key);
   return accept(back) ? (back as T) : answer;

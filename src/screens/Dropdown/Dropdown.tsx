@@ -64,7 +64,14 @@ export default function Dropdown({ navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.transparent },
   // Behind the bar too, so the tint shows past its rounded corners.
-  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colors.brandBackdrop },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: colors.brandBackdrop,
+  },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

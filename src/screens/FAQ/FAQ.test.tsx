@@ -9,13 +9,17 @@ import FAQ from './FAQ';
 import { faqs } from './faqs';
 
 const [first, second] = faqs;
-const item = (question: string) => screen.getByRole('button', { name: new RegExp(`^${question.replace(/[?()]/g, '\\$&')}`) });
+const item = (question: string) =>
+  screen.getByRole('button', { name: new RegExp(`^${question.replace(/[?()]/g, '\\$&')}`) });
 const chevron = (question: string) => within(item(question)).UNSAFE_getByType(Ionicons).props;
 const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 
 function setWindow(width: number) {
   act(() => {
-    Dimensions.set({ window: { width, height: 720, scale: 1, fontScale: 1 }, screen: { width, height: 720, scale: 1, fontScale: 1 } });
+    Dimensions.set({
+      window: { width, height: 720, scale: 1, fontScale: 1 },
+      screen: { width, height: 720, scale: 1, fontScale: 1 },
+    });
   });
 }
 
@@ -53,16 +57,19 @@ describe('FAQ', () => {
   it.each([
     ['light', colors.black, colors.white, colors.accordionTint],
     ['dark', colors.white, colors.darkCard, colors.darkCard],
-  ] as const)('in the %s scheme turns an open question brand blue on its tint', (scheme, closedInk, closedBox, openBox) => {
-    renderScreens([{ name: 'Faqs', component: FAQ }], makeSession({ colorScheme: scheme }));
-    const box = () => StyleSheet.flatten(item(first.question).props.style).backgroundColor;
-    expect(colourOf(first.question)).toBe(closedInk);
-    expect(box()).toBe(closedBox);
-    fireEvent.press(screen.getByText(first.question));
-    expect(colourOf(first.question)).toBe(colors.brand);
-    expect(colourOf(first.ans)).toBe(colors.brand);
-    expect(box()).toBe(openBox);
-  });
+  ] as const)(
+    'in the %s scheme turns an open question brand blue on its tint',
+    (scheme, closedInk, closedBox, openBox) => {
+      renderScreens([{ name: 'Faqs', component: FAQ }], makeSession({ colorScheme: scheme }));
+      const box = () => StyleSheet.flatten(item(first.question).props.style).backgroundColor;
+      expect(colourOf(first.question)).toBe(closedInk);
+      expect(box()).toBe(closedBox);
+      fireEvent.press(screen.getByText(first.question));
+      expect(colourOf(first.question)).toBe(colors.brand);
+      expect(colourOf(first.ans)).toBe(colors.brand);
+      expect(box()).toBe(openBox);
+    },
+  );
 
   it.each([
     [799, 12, 16],

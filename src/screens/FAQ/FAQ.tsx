@@ -44,7 +44,11 @@ export default function FAQ({ navigation }: Props) {
           onPress={() => goTo(navigation, 'Request')}
           style={(state) => [styles.back, isFocused(state) && styles.focused]}
         >
-          <Ionicons name="chevron-back-outline" size={wide ? 30 : 20} color={dark ? colors.white : colors.brand} />
+          <Ionicons
+            name="chevron-back-outline"
+            size={wide ? 30 : 20}
+            color={dark ? colors.white : colors.brand}
+          />
         </Pressable>
         <View style={styles.titleBox}>
           <Text accessibilityRole="header" style={[styles.title, { color: pal.text }]}>

@@ -44,7 +44,8 @@ describe('Request', () => {
   it('changes nothing when no app can open a link', async () => {
     openURL.mockRejectedValue(new Error('No app handles this address'));
     const { navRef } = renderSupport();
-    for (const control of ['Tickets', 'E-mail us', 'Deactivate your account']) fireEvent.press(screen.getByText(control));
+    for (const control of ['Tickets', 'E-mail us', 'Deactivate your account'])
+      fireEvent.press(screen.getByText(control));
     await waitFor(() => expect(openURL).toHaveBeenCalledTimes(3));
     expect(screen.getByText('Request Help')).toBeOnTheScreen();
     expect(routeNames(navRef)).toEqual(['Profile', 'Request']);

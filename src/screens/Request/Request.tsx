@@ -75,7 +75,14 @@ export default function Request({ navigation }: Props) {
       </View>
       <Text style={[styles.prompt, { color: pal.text, fontSize: textSize }]}>How can we help you?</Text>
       <View style={styles.tiles}>
-        <Tile label="FAQ's" icon="help-circle-outline" onPress={() => goTo(navigation, 'Faqs')} dark={dark} textSize={textSize} first />
+        <Tile
+          label="FAQ's"
+          icon="help-circle-outline"
+          onPress={() => goTo(navigation, 'Faqs')}
+          dark={dark}
+          textSize={textSize}
+          first
+        />
         <Tile label="Tickets" icon="ticket-outline" onPress={tickets} dark={dark} textSize={textSize} />
         <Tile label="E-mail us" icon="mail-outline" onPress={mailTo} dark={dark} textSize={textSize} />
       </View>
@@ -137,7 +144,9 @@ function Tile({
       ]}
     >
       <Ionicons name={icon} size={30} color={dark ? colors.white : colors.brand} />
-      <Text style={[styles.tileLabel, { color: dark ? colors.white : colors.navy, fontSize: textSize }]}>{label}</Text>
+      <Text style={[styles.tileLabel, { color: dark ? colors.white : colors.navy, fontSize: textSize }]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -175,7 +184,14 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
   },
   tileLabel: { marginTop: 8, textAlign: 'center', fontWeight: '600' },
-  deactivate: { alignSelf: 'center', marginTop: 64, padding: 4, borderWidth: 2, borderColor: colors.transparent, borderRadius: 4 },
+  deactivate: {
+    alignSelf: 'center',
+    marginTop: 64,
+    padding: 4,
+    borderWidth: 2,
+    borderColor: colors.transparent,
+    borderRadius: 4,
+  },
   deactivateText: { color: colors.red, textDecorationLine: 'underline', fontSize: 16 },
   focusRing: { borderColor: colors.focusRing },
 });

@@ -7,7 +7,12 @@ import type { RootStackParamList } from '@/app/routes';
 import { config } from '@/config';
 import { openLink } from '@/platform/links';
 import type { SignInResponse } from '@/session/api';
-import { AuthContext, MSG_REMEMBERED_CANCELLED, MSG_WRONG_CREDENTIALS, type Session } from '@/session/AuthProvider';
+import {
+  AuthContext,
+  MSG_REMEMBERED_CANCELLED,
+  MSG_WRONG_CREDENTIALS,
+  type Session,
+} from '@/session/AuthProvider';
 import { colors } from '@/theme/palette';
 import { makeSession, renderScreens, setTvMode } from '../../../test/render';
 import Signin from './Signin';
@@ -68,7 +73,10 @@ const overlay = () => screen.queryByLabelText('Signing you in');
 const firstWindow = Dimensions.get('window');
 function setWindow(width: number, height = 900) {
   act(() => {
-    Dimensions.set({ window: { width, height, scale: 1, fontScale: 1 }, screen: { width, height, scale: 1, fontScale: 1 } });
+    Dimensions.set({
+      window: { width, height, scale: 1, fontScale: 1 },
+      screen: { width, height, scale: 1, fontScale: 1 },
+    });
   });
 }
 
@@ -146,15 +154,18 @@ describe('sign-in by the member', () => {
     ['only a password', false, { Password: 'demo1234' }, ['', 'demo1234']],
     ['both fields', false, { Username: 'demo', Password: 'demo1234' }, ['demo', 'demo1234']],
     ['both fields on TV', true, { Username: 'demo', Password: 'demo1234' }, ['demo', 'demo1234']],
-  ])('with %s, the button sends the form as it stands', async (_case, tv, typed: Record<string, string>, sent) => {
-    setTvMode(tv);
-    const { spies } = renderSignin();
-    for (const [placeholder, text] of Object.entries(typed)) {
-      fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
-    }
-    fireEvent.press(screen.getByRole('button', { name: tv ? 'Sign in' : 'Login' }));
-    await waitFor(() => expect(spies.loginApi).toHaveBeenCalledWith(...sent));
-  });
+  ])(
+    'with %s, the button sends the form as it stands',
+    async (_case, tv, typed: Record<string, string>, sent) => {
+      setTvMode(tv);
+      const { spies } = renderSignin();
+      for (const [placeholder, text] of Object.entries(typed)) {
+        fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+      }
+      fireEvent.press(screen.getByRole('button', { name: tv ? 'Sign in' : 'Login' }));
+      await waitFor(() => expect(spies.loginApi).toHaveBeenCalledWith(...sent));
+    },
+  );
 
   it('a wrong password keeps the fields and shows the capitalised message; a new try hides it while loading', async () => {
     let finish = () => {};

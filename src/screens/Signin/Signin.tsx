@@ -80,7 +80,8 @@ export default function Signin({ navigation }: Props) {
     }
     if (!isRecord(stored)) return;
     const id = stored.ID;
-    if (id === undefined || id === null || id === '' || (typeof id !== 'string' && typeof id !== 'number')) return;
+    if (id === undefined || id === null || id === '' || (typeof id !== 'string' && typeof id !== 'number'))
+      return;
     setWaiting(true);
     let active: boolean | undefined;
     try {
@@ -210,7 +211,9 @@ export default function Signin({ navigation }: Props) {
           <Text style={[styles.rememberLabel, { color: look.text }]}>Remember me</Text>
         </View>
         <Pressable accessibilityRole="link" onPress={forgetPasswordLink} style={ringed(styles.link)}>
-          <Text style={[styles.forgot, { color: onBlack ? colors.white40 : look.link }]}>Forgot Password ?</Text>
+          <Text style={[styles.forgot, { color: onBlack ? colors.white40 : look.link }]}>
+            Forgot Password ?
+          </Text>
         </Pressable>
       </View>
 
@@ -227,7 +230,11 @@ export default function Signin({ navigation }: Props) {
             onPressOut={() => setPressed(false)}
             style={ringed([styles.button, pressed ? look.buttonPressed : look.button])}
           >
-            <Ionicons name="log-in-outline" size={22} color={pressed ? look.buttonPressedLabel : look.buttonLabel} />
+            <Ionicons
+              name="log-in-outline"
+              size={22}
+              color={pressed ? look.buttonPressedLabel : look.buttonLabel}
+            />
             <Text
               style={[
                 styles.buttonLabel,
@@ -252,7 +259,13 @@ export default function Signin({ navigation }: Props) {
   );
 
   const overlay = (
-    <Modal visible={waiting} animationType="slide" transparent={false} statusBarTranslucent onRequestClose={() => {}}>
+    <Modal
+      visible={waiting}
+      animationType="slide"
+      transparent={false}
+      statusBarTranslucent
+      onRequestClose={() => {}}
+    >
       <View
         accessibilityLabel="Signing you in"
         accessibilityViewIsModal
@@ -271,9 +284,14 @@ export default function Signin({ navigation }: Props) {
           ref={bannerRef}
           hasTVPreferredFocus
           onBlur={tvInputFocusOut}
-          style={ringed([styles.banner, { backgroundColor: tvFocus ? colors.black : colors.white }], styles.insetRing)}
+          style={ringed(
+            [styles.banner, { backgroundColor: tvFocus ? colors.black : colors.white }],
+            styles.insetRing,
+          )}
         >
-          <Text style={[styles.bannerText, { color: tvFocus ? colors.white : colors.black }]}>Happy New Year</Text>
+          <Text style={[styles.bannerText, { color: tvFocus ? colors.white : colors.black }]}>
+            Happy New Year
+          </Text>
         </Pressable>
         <View style={styles.tvRow}>
           <View style={styles.tvPicture}>
@@ -329,7 +347,11 @@ function phoneLook(dark: boolean) {
     message: dark ? colors.red : colors.danger,
     button: { backgroundColor: colors.brand, borderColor: colors.brand, borderWidth: 1 },
     buttonLabel: colors.white,
-    buttonPressed: { backgroundColor: colors.transparent, borderColor: dark ? colors.white : colors.brand, borderWidth: 3 },
+    buttonPressed: {
+      backgroundColor: colors.transparent,
+      borderColor: dark ? colors.white : colors.brand,
+      borderWidth: 3,
+    },
     buttonPressedLabel: dark ? colors.white : colors.brand,
   };
 }
@@ -385,9 +407,22 @@ function RememberBox({ value, onValueChange, color, focused, onFocus, onBlur }: 
   );
 }
 
-function SocialButton({ label, icon, onPress }: { label: string; icon: 'logo-facebook' | 'logo-instagram' | 'logo-youtube'; onPress: () => void }) {
+function SocialButton({
+  label,
+  icon,
+  onPress,
+}: {
+  label: string;
+  icon: 'logo-facebook' | 'logo-instagram' | 'logo-youtube';
+  onPress: () => void;
+}) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={ringed(styles.social)}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={ringed(styles.social)}
+    >
       <Ionicons name={icon} size={30} color={colors.white} />
     </Pressable>
   );
@@ -436,7 +471,14 @@ const styles = StyleSheet.create({
   buttonLabel: { fontSize: 17 },
   bold: { fontWeight: 'bold' },
   message: { textAlign: 'center', textTransform: 'capitalize', marginTop: 12, fontSize: 14 },
-  createRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap', gap: 6, marginTop: 28 },
+  createRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    gap: 6,
+    marginTop: 28,
+  },
   createText: { fontSize: 14 },
   createLink: { fontSize: 14, fontWeight: 'bold', textDecorationLine: 'underline' },
   focusRing: { outlineColor: colors.focusRing, outlineStyle: 'solid', outlineWidth: 3 },

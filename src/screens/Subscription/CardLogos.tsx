@@ -11,9 +11,23 @@ type LogoProps = { size?: number };
 
 function Face({ label, size, children }: { label: string; size: number; children: React.ReactNode }) {
   return (
-    <View accessible accessibilityRole="image" accessibilityLabel={label} style={[styles.logo, { width: size, height: size }]}>
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={label}
+      style={[styles.logo, { width: size, height: size }]}
+    >
       <Svg width={size} height={size} viewBox="0 0 50 50">
-        <Rect x="1" y="9" width="48" height="32" rx="5" fill={colors.cardFace} stroke={colors.lightGrey} strokeWidth="1" />
+        <Rect
+          x="1"
+          y="9"
+          width="48"
+          height="32"
+          rx="5"
+          fill={colors.cardFace}
+          stroke={colors.lightGrey}
+          strokeWidth="1"
+        />
         {children}
       </Svg>
     </View>
@@ -23,7 +37,15 @@ function Face({ label, size, children }: { label: string; size: number; children
 export function VisaLogo({ size = 50 }: LogoProps) {
   return (
     <Face label="Visa" size={size}>
-      <SvgText x="25" y="30" fontSize="14" fontWeight="bold" fontStyle="italic" fill={colors.cardVisaBlue} textAnchor="middle">
+      <SvgText
+        x="25"
+        y="30"
+        fontSize="14"
+        fontWeight="bold"
+        fontStyle="italic"
+        fill={colors.cardVisaBlue}
+        textAnchor="middle"
+      >
         VISA
       </SvgText>
       <Path d="M9 35 H41" stroke={colors.cardVisaGold} strokeWidth="2" strokeLinecap="round" />

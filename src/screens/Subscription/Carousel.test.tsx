@@ -20,7 +20,10 @@ const [gold, silver, bronze] = [plan(1, 9.99), plan(2, 4.99), plan(3, 1)];
 const getMemberships = jest.spyOn(api, 'getMemberships');
 
 function setWindow(width: number, height = 720) {
-  Dimensions.set({ window: { width, height, scale: 1, fontScale: 1 }, screen: { width, height, scale: 1, fontScale: 1 } });
+  Dimensions.set({
+    window: { width, height, scale: 1, fontScale: 1 },
+    screen: { width, height, scale: 1, fontScale: 1 },
+  });
 }
 
 function renderPlans() {
@@ -84,7 +87,9 @@ describe('plans carousel', () => {
 describe('plan cards', () => {
   it('draws a plan with missing or wrongly typed fields, its button opening the general registration page', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    getMemberships.mockResolvedValue([{ price: null, title: 7, period_type: ['x'] } as unknown as api.MembershipRecord]);
+    getMemberships.mockResolvedValue([
+      { price: null, title: 7, period_type: ['x'] } as unknown as api.MembershipRecord,
+    ]);
     renderPlans();
     fireEvent.press(await screen.findByRole('button', { name: 'Sign up' }));
     await waitFor(() => expect(openURL).toHaveBeenCalledWith(`${config.publicSiteBaseUrl}/register/`));

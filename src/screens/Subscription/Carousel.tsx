@@ -20,7 +20,14 @@ const useNativeDriver = Platform.OS !== 'web';
  * left, and after the last item comes the first again. The row holds just enough items to fill
  * the strip plus the one sliding in; after each move the row is shifted back by one item and
  * starts one item later, so it never runs out. */
-export default function Carousel<T>({ data, width, itemWidth, itemHeight, renderItem, paused = false }: Props<T>) {
+export default function Carousel<T>({
+  data,
+  width,
+  itemWidth,
+  itemHeight,
+  renderItem,
+  paused = false,
+}: Props<T>) {
   // Moves made so far; the first item shown is `step` modulo the number of items. It only grows,
   // so each slot keeps its key (and a focused card keeps focus) as the row shifts.
   const [step, setStep] = useState(0);

@@ -43,16 +43,25 @@ export default function Packages({ data, length, onHold }: Props) {
       ]}
     >
       <View style={styles.body}>
-        <Text style={[styles.price, { color: ink, fontSize: Math.max(14, Math.round(length * 0.16)) }]} numberOfLines={1}>
+        <Text
+          style={[styles.price, { color: ink, fontSize: Math.max(14, Math.round(length * 0.16)) }]}
+          numberOfLines={1}
+        >
           {`$ ${asText(data.price)}`}
         </Text>
-        <Text style={[styles.pricingTitle, { color: dark ? colors.white60 : colors.mutedText }]} numberOfLines={1}>
+        <Text
+          style={[styles.pricingTitle, { color: dark ? colors.white60 : colors.mutedText }]}
+          numberOfLines={1}
+        >
           {asText(data.pricing_title)}
         </Text>
         <Text style={[styles.line, { color: ink, fontSize: textSize }]} numberOfLines={1}>
           {capitalizeWords(asText(data.period_type))}
         </Text>
-        <Text style={[styles.line, styles.bold, { color: dark ? colors.white : colors.navy, fontSize: textSize }]} numberOfLines={1}>
+        <Text
+          style={[styles.line, styles.bold, { color: dark ? colors.white : colors.navy, fontSize: textSize }]}
+          numberOfLines={1}
+        >
           {asText(data.title)}
         </Text>
       </View>

@@ -17,7 +17,10 @@ function renderPlans() {
 
 beforeEach(() => {
   setTvMode(true);
-  Dimensions.set({ window: { width: 1280, height: 720, scale: 1, fontScale: 1 }, screen: { width: 1280, height: 720, scale: 1, fontScale: 1 } });
+  Dimensions.set({
+    window: { width: 1280, height: 720, scale: 1, fontScale: 1 },
+    screen: { width: 1280, height: 720, scale: 1, fontScale: 1 },
+  });
   openURL.mockReset().mockResolvedValue(true);
 });
 
@@ -83,9 +86,13 @@ describe('Subscription', () => {
   });
 
   it('asks for the plans again on every visit from the sign-in screen', async () => {
-    const { navRef } = renderScreens([{ name: 'Subscription', component: Subscription }], makeSession({ islogin: false }), {
-      initial: 'Signin',
-    });
+    const { navRef } = renderScreens(
+      [{ name: 'Subscription', component: Subscription }],
+      makeSession({ islogin: false }),
+      {
+        initial: 'Signin',
+      },
+    );
     for (const visit of [1, 2]) {
       act(() => navRef.current.navigate('Subscription'));
       expect(await screen.findByText('$ 29.99')).toBeOnTheScreen();

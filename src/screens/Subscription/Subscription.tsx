@@ -123,7 +123,9 @@ export default function Subscription({ navigation }: Props) {
         </Text>
         <Text style={styles.limited}>Limited Time</Text>
         <Text style={styles.unlock}>Unlock Ostrelle</Text>
-        <Text style={styles.tagline}>Unleah the full potential of Ostrelle and Unlock its premium features.</Text>
+        <Text style={styles.tagline}>
+          Unleah the full potential of Ostrelle and Unlock its premium features.
+        </Text>
         <View style={styles.plans}>{plansArea}</View>
         <Text style={styles.billing}>{BILLING_NOTE}</Text>
         <View style={styles.rule} />
@@ -163,7 +165,12 @@ const styles = StyleSheet.create({
   retryPressed: { backgroundColor: colors.white20 },
   retryText: { color: colors.white, fontWeight: 'bold' },
   billing: { color: colors.white80, fontSize: 12, textAlign: 'center', paddingHorizontal: 16 },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.white50, marginVertical: 16, marginHorizontal: 16 },
+  rule: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.white50,
+    marginVertical: 16,
+    marginHorizontal: 16,
+  },
   payment: { color: colors.white80, fontSize: 12, textAlign: 'center', paddingHorizontal: 16, marginTop: 16 },
   legal: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 8, marginTop: 16 },
   legalText: { color: colors.white, fontSize: 12 },
