@@ -12,9 +12,8 @@ import {
 } from 'react-native';
 
 import { goTo, type RootStackParamList } from '@/app/routes';
-import Nav from '@/components/Nav';
+import SideMenuLayout from '@/components/SideMenuLayout';
 import { StatusBarColour } from '@/platform/statusBar';
-import { isTvMode } from '@/platform/tv';
 import { useSession } from '@/session/AuthProvider';
 import { colors, palette } from '@/theme/palette';
 import { WIDE_WIDTH } from '@/theme/sizes';
@@ -29,7 +28,6 @@ const renderItem: ListRenderItem<FaqEntry> = ({ item }) => <Accordion entry={ite
 export default function FAQ({ navigation }: Props) {
   const { colorScheme } = useSession();
   const { width } = useWindowDimensions();
-  const tv = isTvMode();
   const dark = colorScheme === 'dark';
   const pal = palette(colorScheme);
   const wide = width >= WIDE_WIDTH;
@@ -68,27 +66,14 @@ export default function FAQ({ navigation }: Props) {
   );
 
   return (
-    <View style={[styles.screen, { backgroundColor: pal.background }]}>
+    <SideMenuLayout title="home" background={pal.background}>
       <StatusBarColour background={dark ? colors.black : colors.brand} />
-      {tv ? (
-        <>
-          <View style={styles.menu}>
-            <Nav title="home" />
-          </View>
-          <View style={styles.main}>{content}</View>
-        </>
-      ) : (
-        <View style={styles.full}>{content}</View>
-      )}
-    </View>
+      {content}
+    </SideMenuLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, flexDirection: 'row' },
-  menu: { width: '25%' },
-  main: { width: '75%' },
-  full: { flex: 1 },
   content: { flex: 1, paddingHorizontal: 16, paddingTop: 20 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
   back: { padding: 6, borderRadius: 20, borderWidth: 2, borderColor: colors.transparent },

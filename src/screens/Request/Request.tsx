@@ -12,11 +12,10 @@ import {
 } from 'react-native';
 
 import { goTo, type RootStackParamList } from '@/app/routes';
-import Nav from '@/components/Nav';
+import SideMenuLayout from '@/components/SideMenuLayout';
 import { config } from '@/config';
 import { openLink } from '@/platform/links';
 import { StatusBarColour } from '@/platform/statusBar';
-import { isTvMode } from '@/platform/tv';
 import { useSession } from '@/session/AuthProvider';
 import { colors, palette } from '@/theme/palette';
 import { STEP_768, WIDE_WIDTH } from '@/theme/sizes';
@@ -36,7 +35,6 @@ export const deactivateUrl = () => `${config.publicSiteBaseUrl}/request-for-acco
 export default function Request({ navigation }: Props) {
   const { colorScheme } = useSession();
   const { width } = useWindowDimensions();
-  const tv = isTvMode();
   const dark = colorScheme === 'dark';
   const pal = palette(colorScheme);
   const wide = width >= WIDE_WIDTH;
@@ -98,19 +96,10 @@ export default function Request({ navigation }: Props) {
   );
 
   return (
-    <View style={[styles.screen, { backgroundColor: pal.background }]}>
+    <SideMenuLayout title="profile" background={pal.background}>
       <StatusBarColour background={dark ? colors.black : colors.brand} />
-      {tv ? (
-        <>
-          <View style={styles.menu}>
-            <Nav title="profile" />
-          </View>
-          <View style={styles.main}>{content}</View>
-        </>
-      ) : (
-        <View style={styles.full}>{content}</View>
-      )}
-    </View>
+      {content}
+    </SideMenuLayout>
   );
 }
 
@@ -156,10 +145,6 @@ function ringed(state: PressableStateCallbackType) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, flexDirection: 'row' },
-  menu: { width: '25%' },
-  main: { width: '75%' },
-  full: { flex: 1 },
   scrollContent: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 40 },
   header: { flexDirection: 'row', alignItems: 'center' },
   back: { padding: 6, borderRadius: 20, borderWidth: 2, borderColor: colors.transparent },
