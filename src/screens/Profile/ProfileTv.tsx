@@ -1,0 +1,256 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import Nav from '@/components/Nav';
+import { asText } from '@/session/request';
+import { colors } from '@/theme/palette';
+import { STEP_1024, STEP_768 } from '@/theme/sizes';
+import {
+  PLAN_ROWS,
+  RowIcon,
+  SchemeSwitch,
+  type IconName,
+  type ProfileLayoutProps,
+  type SchemeColours,
+} from './ProfileParts';
+import ProfilePicture from './ProfilePicture';
+
+/** The TV layout: a side menu and one column of rows that open in place. */
+export default function ProfileTv({
+  user,
+  displayName,
+  values,
+  profileOpen,
+  subscriptionOpen,
+  isEnabled,
+  scheme,
+  width,
+  textSize,
+  rowIcon,
+  toggleProfile,
+  toggleSubcription,
+  toggleSwitch,
+  editProfile,
+  openSupport,
+  logout,
+  facebookLink,
+  instagramLink,
+  youtubeLink,
+}: ProfileLayoutProps) {
+  const columnWidth = width >= STEP_1024 ? '50%' : width >= STEP_768 ? '70%' : '90%';
+  const entry = (icon: IconName | null, label: string, value: string) => (
+    <TvEntry
+      key={label}
+      icon={icon}
+      label={label}
+      value={value}
+      scheme={scheme}
+      size={textSize}
+      iconSize={rowIcon}
+    />
+  );
+  return (
+    <View style={[styles.tvRow, { backgroundColor: scheme.background }]}>
+      <View style={styles.tvMenu}>
+        <Nav title="profile" />
+      </View>
+      <ScrollView
+        style={styles.tvMain}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.tvContent}
+      >
+        <View style={styles.tvHeader}>
+          <Text accessibilityRole="header" style={[styles.tvTitle, { color: scheme.text }]}>
+            Profile
+          </Text>
+          <TvPress label="Edit profile" onPress={editProfile} style={styles.iconButton}>
+            <Ionicons name="pencil" size={rowIcon} color={scheme.icon} />
+          </TvPress>
+        </View>
+        <View style={styles.tvPicture}>
+          <ProfilePicture size={150} />
+        </View>
+        <Text style={[styles.tvName, { color: scheme.text, fontSize: textSize + 6 }]}>
+          {displayName.toUpperCase()}
+        </Text>
+        <Text style={[styles.tvLogin, { color: scheme.muted, fontSize: textSize }]}>
+          {asText(user.user_login)}
+        </Text>
+
+        <View style={[styles.tvColumn, { width: columnWidth }]}>
+          <TvPress
+            label="Profile details"
+            expanded={profileOpen}
+            onPress={toggleProfile}
+            style={[styles.tvItem, { borderBottomColor: profileOpen ? colors.transparent : scheme.rule }]}
+          >
+            <Ionicons name="person-outline" size={rowIcon} color={scheme.icon} />
+            <Text style={[styles.tvItemText, { color: scheme.text, fontSize: textSize }]}>Profile</Text>
+            <Ionicons name="chevron-down" size={rowIcon} color={scheme.icon} />
+          </TvPress>
+          {profileOpen ? (
+            <View style={[styles.tvPanel, { backgroundColor: scheme.card }]}>
+              {entry('mail-outline', 'E-mail', asText(user.user_email))}
+            </View>
+          ) : null}
+
+          <TvPress
+            label="Subscription Plan"
+            expanded={subscriptionOpen}
+            onPress={toggleSubcription}
+            style={[
+              styles.tvItem,
+              { borderBottomColor: subscriptionOpen ? colors.transparent : scheme.rule },
+            ]}
+          >
+            <PlanIcon size={rowIcon} color={scheme.icon} />
+            <Text style={[styles.tvItemText, { color: scheme.text, fontSize: textSize }]}>
+              Subscription Plan
+            </Text>
+            <Ionicons name="chevron-down" size={rowIcon} color={scheme.icon} />
+          </TvPress>
+          {subscriptionOpen ? (
+            <View style={[styles.tvPanel, { backgroundColor: scheme.card }]}>
+              {PLAN_ROWS.map((row) => entry(row.icon, row.tv, values[row.key]))}
+            </View>
+          ) : null}
+
+          <View style={[styles.tvItem, { borderBottomColor: scheme.rule }]}>
+            <Ionicons name="moon" size={rowIcon} color={scheme.icon} />
+            <Text style={[styles.tvItemText, { color: scheme.text, fontSize: textSize }]}>Dark Mode</Text>
+            <SchemeSwitch label="Dark Mode" value={isEnabled} onChange={toggleSwitch} />
+          </View>
+
+          <TvPress
+            label="Support"
+            onPress={openSupport}
+            style={[styles.tvItem, { borderBottomColor: scheme.rule }]}
+          >
+            <Ionicons name="help-circle-outline" size={rowIcon} color={scheme.icon} />
+            <Text style={[styles.tvItemText, { color: scheme.text, fontSize: textSize }]}>Support</Text>
+          </TvPress>
+
+          <TvPress
+            label="Logout"
+            onPress={logout}
+            style={[styles.tvItem, { borderBottomColor: scheme.rule }]}
+          >
+            <Ionicons name="log-out-outline" size={rowIcon} color={scheme.icon} />
+            <Text style={[styles.tvItemText, { color: scheme.text, fontSize: textSize }]}>Logout</Text>
+          </TvPress>
+
+          <View style={styles.socialRow}>
+            <TvPress label="Facebook" onPress={facebookLink} style={styles.iconButton}>
+              <Ionicons name="logo-facebook" size={30} color={scheme.icon} />
+            </TvPress>
+            <TvPress label="Instagram" onPress={instagramLink} style={styles.iconButton}>
+              <Ionicons name="logo-instagram" size={30} color={scheme.icon} />
+            </TvPress>
+            <TvPress label="YouTube" onPress={youtubeLink} style={styles.iconButton}>
+              <Ionicons name="logo-youtube" size={30} color={scheme.icon} />
+            </TvPress>
+          </View>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+/** Stacked cards with a play sign, for the subscription plan. */
+function PlanIcon({ size, color }: { size: number; color: string }) {
+  return (
+    <View style={{ width: size, height: size }}>
+      <Ionicons name="albums-outline" size={size} color={color} />
+      <View style={styles.planPlay}>
+        <Ionicons name="play" size={size * 0.4} color={color} />
+      </View>
+    </View>
+  );
+}
+
+function TvEntry({
+  icon,
+  label,
+  value,
+  scheme,
+  size,
+  iconSize,
+}: {
+  icon: IconName | null;
+  label: string;
+  value: string;
+  scheme: SchemeColours;
+  size: number;
+  iconSize: number;
+}) {
+  return (
+    <View style={styles.tvEntry}>
+      <RowIcon icon={icon} size={iconSize} color={scheme.icon} />
+      <Text style={[styles.bold, styles.tvEntryLabel, { color: scheme.text, fontSize: size }]}>{label}</Text>
+      <Text style={[styles.tvEntryValue, { color: scheme.muted, fontSize: size }]}>{value}</Text>
+    </View>
+  );
+}
+
+/** A pressable row or icon for the remote: focusable, with a visible focus ring. */
+function TvPress({
+  label,
+  onPress,
+  style,
+  expanded,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  style?: React.ComponentProps<typeof View>['style'];
+  expanded?: boolean;
+  children: React.ReactNode;
+}) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={expanded === undefined ? undefined : { expanded }}
+      focusable
+      onPress={onPress}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={[style, focused && styles.focused]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  iconButton: { padding: 4, borderRadius: 8 },
+  bold: { fontWeight: 'bold' },
+  planPlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', paddingTop: 2 },
+  tvRow: { flex: 1, flexDirection: 'row' },
+  tvMenu: { width: '25%' },
+  tvMain: { width: '75%' },
+  tvContent: { paddingHorizontal: 24, paddingTop: 20, paddingBottom: 48, alignItems: 'center' },
+  tvHeader: { width: '100%', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  tvTitle: { fontSize: 26, fontWeight: 'bold' },
+  tvPicture: { width: 150, height: 150, borderRadius: 75, overflow: 'hidden', marginTop: 8 },
+  tvName: { fontWeight: 'bold', textAlign: 'center', marginTop: 12 },
+  tvLogin: { textAlign: 'center', marginTop: 2, marginBottom: 16 },
+  tvColumn: { alignSelf: 'center' },
+  tvItem: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 14,
+    paddingHorizontal: 8,
+    borderBottomWidth: 1,
+  },
+  tvItemText: { flex: 1 },
+  tvPanel: { borderRadius: 10, paddingVertical: 8, paddingHorizontal: 12, marginBottom: 6, gap: 4 },
+  tvEntry: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
+  tvEntryLabel: { minWidth: 120 },
+  tvEntryValue: { flex: 1, textAlign: 'right' },
+  socialRow: { flexDirection: 'row', justifyContent: 'center', gap: 24, marginTop: 20 },
+  focused: { backgroundColor: colors.orangeFaint, borderRadius: 8 },
+});
