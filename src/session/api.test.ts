@@ -19,7 +19,7 @@ import {
   userUpdate,
 } from './api';
 import { isOne, request, RequestError, serviceUrl } from './request';
-import { cacheAndReadBack, CHANNEL_ITEMS_KEY, readJson } from './storage';
+import { cacheAndReadBack, CATALOGUE_CACHE, CHANNEL_ITEMS_KEY, readJson } from './storage';
 
 const service = withLocalService();
 
@@ -237,7 +237,6 @@ describe('favouriteEmail', () => {
 
 describe('caches', () => {
   const answer = [{ id: 1, ch_name: 'One' }];
-  const isList = (v: unknown) => Array.isArray(v);
 
   beforeEach(() => AsyncStorage.clear());
 
@@ -250,7 +249,7 @@ describe('caches', () => {
   });
 
   it('writes the answer as JSON and uses what it reads back', async () => {
-    const used = await cacheAndReadBack(CHANNEL_ITEMS_KEY, answer, isList);
+    const used = await cacheAndReadBack(CATALOGUE_CACHE, answer);
     expect(await AsyncStorage.getItem(CHANNEL_ITEMS_KEY)).toBe(JSON.stringify(answer));
     expect(used).toEqual(answer);
     expect(used).not.toBe(answer);
@@ -268,11 +267,11 @@ describe('caches', () => {
     ],
   ])('falls back to the answer itself when %s', async (_what, breakRead) => {
     breakRead();
-    await expect(cacheAndReadBack(CHANNEL_ITEMS_KEY, answer, isList)).resolves.toBe(answer);
+    await expect(cacheAndReadBack(CATALOGUE_CACHE, answer)).resolves.toBe(answer);
   });
 
   it('fails when the write fails', async () => {
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('full'));
-    await expect(cacheAndReadBack(CHANNEL_ITEMS_KEY, answer, isList)).rejects.toThrow('full');
+    await expect(cacheAndReadBack(CATALOGUE_CACHE, answer)).rejects.toThrow('full');
   });
 });

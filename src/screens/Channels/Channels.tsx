@@ -12,21 +12,15 @@ import { useTileState } from '@/components/useTileState';
 import ViewSwitch from '@/components/ViewSwitch';
 import { StatusBarColour } from '@/platform/statusBar';
 import { isTvMode } from '@/platform/tv';
-import { channelList, getChannels, type ChannelRecord } from '@/session/api';
+import { getChannels, type ChannelRecord } from '@/session/api';
 import { useSession } from '@/session/AuthProvider';
 import { asText } from '@/session/request';
-import { CHANNEL_ITEMS_KEY, readJson, writeJson } from '@/session/storage';
+import { cacheAndReadBack, CATALOGUE_CACHE } from '@/session/storage';
 import { colors, palette, type Scheme } from '@/theme/palette';
 import { WIDE_WIDTH } from '@/theme/sizes';
 import { searchChannels } from './searchChannels';
 
 type Props = StackScreenProps<RootStackParamList, 'Home'>;
-
-/** The cached catalogue, or nothing when the key is absent, unreadable or not a list. */
-export async function storeChannel(): Promise<ChannelRecord[] | undefined> {
-  const back = await readJson(CHANNEL_ITEMS_KEY);
-  return Array.isArray(back) ? channelList(back) : undefined;
-}
 
 export default function Channels({ navigation }: Props) {
   const { userID, colorScheme } = useSession();
@@ -46,11 +40,9 @@ export default function Channels({ navigation }: Props) {
   const getCh = useCallback(
     async (alive: () => boolean) => {
       try {
-        const answer = await getChannels(userID);
-        await writeJson(CHANNEL_ITEMS_KEY, answer);
-        const back = await storeChannel();
+        const shown = await cacheAndReadBack(CATALOGUE_CACHE, await getChannels(userID));
         if (!alive()) return;
-        setChannels(back ?? answer);
+        setChannels(shown);
         setLoaded(true);
       } catch {
         // Dropped without a message; the next showing of the screen asks again.

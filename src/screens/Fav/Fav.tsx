@@ -10,9 +10,9 @@ import { useFocusFetch } from '@/components/useFocusFetch';
 import { useTileState } from '@/components/useTileState';
 import ViewSwitch from '@/components/ViewSwitch';
 import { isTvMode } from '@/platform/tv';
-import { channelList, favGet, type ChannelRecord } from '@/session/api';
+import { favGet, type ChannelRecord } from '@/session/api';
 import { useSession } from '@/session/AuthProvider';
-import { CHANNEL_FAV_KEY, readJson, writeJson } from '@/session/storage';
+import { cacheAndReadBack, FAVOURITES_CACHE } from '@/session/storage';
 import { colors, palette } from '@/theme/palette';
 import { WIDE_WIDTH } from '@/theme/sizes';
 
@@ -20,12 +20,6 @@ type Props = StackScreenProps<RootStackParamList, 'Fav'>;
 
 export const FAV_LINE = 'Lorem ipsum dolor sit, amet consectetur adipisicing elit.';
 export const FAV_TV_HINT = 'Tap to watch live news channels. You can also add channels in favorite.';
-
-/** The cached favourites, or nothing when the key is absent, unreadable or not a list. */
-export async function storeChannels(): Promise<ChannelRecord[] | undefined> {
-  const stored = await readJson(CHANNEL_FAV_KEY);
-  return Array.isArray(stored) ? channelList(stored) : undefined;
-}
 
 export default function Fav({ navigation }: Props) {
   const { userID, colorScheme } = useSession();
@@ -46,11 +40,9 @@ export default function Fav({ navigation }: Props) {
   const getCh = useCallback(
     async (alive: () => boolean) => {
       try {
-        const answer = await favGet(userID);
-        await writeJson(CHANNEL_FAV_KEY, answer);
-        const back = await storeChannels();
+        const shown = await cacheAndReadBack(FAVOURITES_CACHE, await favGet(userID));
         if (!alive()) return;
-        setFavourites(back ?? answer);
+        setFavourites(shown);
         setLoaded(true);
       } catch {
         // Dropped without a message.

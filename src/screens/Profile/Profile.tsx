@@ -15,7 +15,7 @@ import {
 } from '@/session/api';
 import { useSession } from '@/session/AuthProvider';
 import { asText, isRecord } from '@/session/request';
-import { MEMBERSHIP_DATA_KEY, readJson, writeJson } from '@/session/storage';
+import { cacheAndReadBack, MEMBERSHIP_CACHE } from '@/session/storage';
 import { STEP_1024, STEP_768, WIDE_WIDTH } from '@/theme/sizes';
 import { NO_VALUE, schemeColours, type PlanValues, type ProfileLayoutProps } from './ProfileParts';
 import ProfilePhone from './ProfilePhone';
@@ -24,12 +24,6 @@ import ProfileTv from './ProfileTv';
 export { NO_VALUE };
 
 type Props = StackScreenProps<RootStackParamList, 'Profile'>;
-
-/** The plan cached by the last lookup, or nothing when it is absent, unreadable or not a record. */
-export async function storeMemberData(): Promise<MembershipRecord | undefined> {
-  const stored = await readJson(MEMBERSHIP_DATA_KEY);
-  return isRecord(stored) ? (stored as MembershipRecord) : undefined;
-}
 
 export default function Profile({ navigation }: Props) {
   const { userID, userInfo, isEnabled, toggleSwitch, colorScheme, logout } = useSession();
@@ -76,11 +70,9 @@ export default function Profile({ navigation }: Props) {
       const planId = isRecord(first) ? first.membership : undefined;
       if (planId === undefined || planId === null || asText(planId) === '')
         throw new Error('No plan on record.');
-      const plan = await getMembership(planId as AccountId);
-      await writeJson(MEMBERSHIP_DATA_KEY, plan);
-      const back = await storeMemberData();
+      const plan = await cacheAndReadBack(MEMBERSHIP_CACHE, await getMembership(planId as AccountId));
       if (!alive.current) return;
-      setMembership(back ?? plan);
+      setMembership(plan);
       setLoading(false);
     } catch {
       if (!alive.current) return;

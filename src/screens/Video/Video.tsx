@@ -14,7 +14,6 @@ import ViewSwitch from '@/components/ViewSwitch';
 import { debugLog } from '@/platform/debugLog';
 import { isTvMode } from '@/platform/tv';
 import {
-  channelList,
   checkChannelUrl,
   favCheck,
   favDelete,
@@ -26,7 +25,7 @@ import {
 } from '@/session/api';
 import { useSession } from '@/session/AuthProvider';
 import { isOne } from '@/session/request';
-import { CHANNEL_ITEMS_KEY, readJson } from '@/session/storage';
+import { storeChannel } from '@/session/storage';
 import { colors, palette, type Scheme } from '@/theme/palette';
 import { WIDE_WIDTH } from '@/theme/sizes';
 import FavLoading from './FavLoading';
@@ -75,11 +74,6 @@ export default function Video({ navigation, route }: Props) {
     } catch (e) {
       debugLog('stream address request failed', channelUrl, e);
     }
-  };
-
-  const storeChannel = async (): Promise<ChannelRecord[] | undefined> => {
-    const cached = await readJson(CHANNEL_ITEMS_KEY);
-    return Array.isArray(cached) ? channelList(cached) : undefined;
   };
 
   // The catalogue's cached list wins over the answer just fetched; a failed fetch changes nothing.
