@@ -3,7 +3,7 @@ import React, { createContext, useCallback, useContext, useEffect, useMemo, useR
 import { Appearance } from 'react-native';
 
 import type { Scheme } from '@/theme/palette';
-import { firstSubscriptionState, getMember, login, type AccountId, type SignInResponse } from './api';
+import { firstSubscriptionState, getMemberRecord, login, type AccountId, type SignInResponse } from './api';
 import { isRecord, RequestError } from './request';
 import { USER_INFO_KEY } from './storage';
 
@@ -88,7 +88,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       const id = isRecord(response.data) ? (response.data.ID as AccountId | undefined) : undefined;
       if (id === undefined || id === null || id === '')
         throw new RequestError('No account id in the sign-in answer.');
-      const state = firstSubscriptionState(await getMember(id));
+      const state = firstSubscriptionState(await getMemberRecord(id));
       if (state === undefined) throw new RequestError('No subscription on the member record.');
       if (state === 'cancelled') {
         setIsLoading(false);
@@ -115,7 +115,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
 
   const checkMemberShip = useCallback(async (id: AccountId) => {
     try {
-      const state = firstSubscriptionState(await getMember(id));
+      const state = firstSubscriptionState(await getMemberRecord(id));
       return state === undefined ? undefined : state !== 'cancelled';
     } catch {
       return undefined;

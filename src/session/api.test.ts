@@ -11,7 +11,7 @@ import {
   favInsert,
   favouriteEmail,
   getChannels,
-  getMember,
+  getMemberRecord,
   getMembership,
   getMemberships,
   getStreamAddress,
@@ -41,7 +41,7 @@ describe('what each request sends', () => {
         ['password', ' p&ss w=rd '],
       ],
     ],
-    ['members', () => getMember(101), 'GET', `${MP}/members/101`, [], KEY, null],
+    ['members', () => getMemberRecord(101), 'GET', `${MP}/members/101`, [], KEY, null],
     ['memberships (one plan)', () => getMembership(7), 'GET', `${MP}/memberships/7`, [], KEY, null],
     ['memberships (all plans)', () => getMemberships(), 'GET', `${MP}/memberships`, [], KEY, null],
     ['channels', () => getChannels(101), 'GET', `${CH}/channels`, [['user_id', '101']], {}, null],
@@ -119,7 +119,7 @@ describe('answers', () => {
       user_email: 'demo@corvella.example',
       data: { ID: '101', user_login: 'demo' },
     });
-    const member = await getMember(signIn.data!.ID!);
+    const member = await getMemberRecord(signIn.data!.ID!);
     const plan = await getMembership(member.recent_subscriptions![0].membership!);
     expect(plan).toMatchObject({ title: 'Gold Plan', price: '29.99', period: '1', period_type: 'months' });
     expect((await getMemberships()).map((p) => p.pricing_title)).toEqual([
@@ -158,7 +158,7 @@ describe('answers', () => {
   });
 
   it('counts a refused access key and a failing member lookup as failures', async () => {
-    await expect(getMember(104)).rejects.toMatchObject({ status: 500 });
+    await expect(getMemberRecord(104)).rejects.toMatchObject({ status: 500 });
     const key = config.membershipApiKey;
     config.membershipApiKey = 'WRONGKEY00';
     try {

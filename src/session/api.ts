@@ -78,7 +78,7 @@ export async function login(username: string, password: string): Promise<SignInR
   return body as SignInResponse;
 }
 
-export async function getMember(id: AccountId): Promise<MemberRecord> {
+export async function getMemberRecord(id: AccountId): Promise<MemberRecord> {
   const { body } = await request(serviceUrl(`${MP_BASE}/members/${seg(id)}`), { headers: mpHeaders() });
   if (!isRecord(body)) throw new RequestError('The member answer was not understood.');
   return body as MemberRecord;

@@ -7,7 +7,7 @@ import { config } from '@/config';
 import { openLink } from '@/platform/links';
 import { isTvMode } from '@/platform/tv';
 import {
-  getMember as fetchMember,
+  getMemberRecord,
   getMembership,
   type AccountId,
   type MembershipRecord,
@@ -61,7 +61,7 @@ export default function Profile({ navigation }: Props) {
   // Loading starts true with the screen; a retry sets it again before calling this.
   const getMember = useCallback(async () => {
     try {
-      const member = await fetchMember(userID);
+      const member = await getMemberRecord(userID);
       const subscriptions = Array.isArray(member.recent_subscriptions) ? member.recent_subscriptions : [];
       const transactions = Array.isArray(member.recent_transactions) ? member.recent_transactions : [];
       // Only the first entry of each list counts, in the order the service gives them.

@@ -1,17 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type PressableStateCallbackType,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { goTo, type RootStackParamList } from '@/app/routes';
+import { ringed, rings } from '@/components/focusRing';
 import SideMenuLayout from '@/components/SideMenuLayout';
 import { config } from '@/config';
 import { openLink } from '@/platform/links';
@@ -19,7 +12,6 @@ import { StatusBarColour } from '@/platform/statusBar';
 import { useSession } from '@/session/AuthProvider';
 import { colors, palette } from '@/theme/palette';
 import { STEP_768, WIDE_WIDTH } from '@/theme/sizes';
-import { isFocused } from '@/platform/focus';
 import HelpPicture from './HelpPicture';
 
 type Props = StackScreenProps<RootStackParamList, 'Request'>;
@@ -60,7 +52,7 @@ export default function Request({ navigation }: Props) {
           accessibilityLabel="Back"
           focusable
           onPress={() => goTo(navigation, 'Profile')}
-          style={(state) => [styles.back, ringed(state)]}
+          style={ringed(styles.back, rings.border)}
         >
           <Ionicons name="chevron-back" size={wide ? 25 : 20} color={ink} />
         </Pressable>
@@ -88,7 +80,7 @@ export default function Request({ navigation }: Props) {
         accessibilityRole="link"
         focusable
         onPress={deactivateAccount}
-        style={(state) => [styles.deactivate, ringed(state)]}
+        style={ringed(styles.deactivate, rings.border)}
       >
         <Text style={styles.deactivateText}>Deactivate your account</Text>
       </Pressable>
@@ -125,12 +117,14 @@ function Tile({
       focusable
       hasTVPreferredFocus={first}
       onPress={onPress}
-      style={(state) => [
-        styles.tile,
-        { backgroundColor: dark ? colors.darkCard : colors.white },
-        state.pressed && { backgroundColor: dark ? colors.nearBlack : colors.accordionTint },
-        ringed(state),
-      ]}
+      style={ringed(
+        (state) => [
+          styles.tile,
+          { backgroundColor: dark ? colors.darkCard : colors.white },
+          state.pressed && { backgroundColor: dark ? colors.nearBlack : colors.accordionTint },
+        ],
+        rings.border,
+      )}
     >
       <Ionicons name={icon} size={30} color={dark ? colors.white : colors.brand} />
       <Text style={[styles.tileLabel, { color: dark ? colors.white : colors.navy, fontSize: textSize }]}>
@@ -138,10 +132,6 @@ function Tile({
       </Text>
     </Pressable>
   );
-}
-
-function ringed(state: PressableStateCallbackType) {
-  return isFocused(state) ? styles.focusRing : null;
 }
 
 const styles = StyleSheet.create({
@@ -178,5 +168,4 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   deactivateText: { color: colors.red, textDecorationLine: 'underline', fontSize: 16 },
-  focusRing: { borderColor: colors.focusRing },
 });

@@ -12,12 +12,10 @@ import {
   TextInput,
   useWindowDimensions,
   View,
-  type PressableStateCallbackType,
-  type StyleProp,
-  type ViewStyle,
 } from 'react-native';
 
 import { goTo, type RootStackParamList } from '@/app/routes';
+import { ringed, rings } from '@/components/focusRing';
 import Loading from '@/components/Loading';
 import { config } from '@/config';
 import { openLink } from '@/platform/links';
@@ -144,7 +142,7 @@ export default function Signin({ navigation }: Props) {
           styles.fieldRow,
           { borderBottomColor: look.underline },
           onBlack && styles.onBlack,
-          (focusedField === 'username' || isFocused(s)) && styles.focusRing,
+          (focusedField === 'username' || isFocused(s)) && rings.outline,
         ]}
       >
         <Ionicons name="person-outline" size={tv ? 22 : 20} color={look.icon} />
@@ -170,7 +168,7 @@ export default function Signin({ navigation }: Props) {
         style={[
           styles.fieldRow,
           { borderBottomColor: look.underline },
-          focusedField === 'password' && styles.focusRing,
+          focusedField === 'password' && rings.outline,
         ]}
       >
         <Ionicons name="key-outline" size={tv ? 22 : 20} color={look.icon} />
@@ -286,7 +284,7 @@ export default function Signin({ navigation }: Props) {
           onBlur={tvInputFocusOut}
           style={ringed(
             [styles.banner, { backgroundColor: tvFocus ? colors.black : colors.white }],
-            styles.insetRing,
+            rings.inset,
           )}
         >
           <Text style={[styles.bannerText, { color: tvFocus ? colors.white : colors.black }]}>
@@ -326,10 +324,6 @@ export default function Signin({ navigation }: Props) {
       {overlay}
     </View>
   );
-}
-
-function ringed(base: StyleProp<ViewStyle>, ring: StyleProp<ViewStyle> = styles.focusRing) {
-  return (state: PressableStateCallbackType) => [base, isFocused(state) && ring];
 }
 
 function phoneLook(dark: boolean) {
@@ -394,7 +388,7 @@ function RememberBox({ value, onValueChange, color, focused, onFocus, onBlur }: 
     el?.querySelector?.('input')?.setAttribute('aria-label', 'Remember me');
   }, []);
   return (
-    <View ref={wrap} style={[styles.checkboxWrap, focused && styles.focusRing]}>
+    <View ref={wrap} style={[styles.checkboxWrap, focused && rings.outline]}>
       <Checkbox
         value={value}
         onValueChange={onValueChange}
@@ -481,9 +475,7 @@ const styles = StyleSheet.create({
   },
   createText: { fontSize: 14 },
   createLink: { fontSize: 14, fontWeight: 'bold', textDecorationLine: 'underline' },
-  focusRing: { outlineColor: colors.focusRing, outlineStyle: 'solid', outlineWidth: 3 },
   // The banner spans the whole width, so its ring is drawn inside it.
-  insetRing: { outlineColor: colors.focusRing, outlineStyle: 'solid', outlineWidth: 3, outlineOffset: -3 },
   overlay: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   banner: { alignItems: 'center', paddingVertical: 10 },
   bannerText: { fontSize: 22, fontWeight: 'bold' },
