@@ -6,7 +6,7 @@ import { StatusBarColour } from '@/platform/statusBar';
 import { isTvMode } from '@/platform/tv';
 import { AuthProvider } from '@/session/AuthProvider';
 import { colors } from '@/theme/palette';
-import { SPLASH_MS } from '@/theme/sizes';
+import { SPLASH_MS } from '@/timing';
 import AppNav from './AppNav';
 import SplashScreen from './SplashScreen';
 

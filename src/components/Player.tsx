@@ -11,7 +11,7 @@ import { hideStatusBar, showStatusBar } from '@/platform/statusBar';
 import { VideoSurface } from '@/platform/video';
 import { asText } from '@/session/request';
 import { colors } from '@/theme/palette';
-import { CONTROLS_HIDE_MS } from '@/theme/sizes';
+import { CONTROLS_HIDE_MS } from '@/timing';
 import Loading from './Loading';
 import { IconControl, LiveBadge, PlaceholderLogo, playerSizeClass, type SizeClass } from './PlayerParts';
 

@@ -1,5 +1,5 @@
 import { config, serviceUrlProblem } from '@/config';
-import { REQUEST_TIMEOUT_MS } from '@/theme/sizes';
+import { REQUEST_TIMEOUT_MS } from '@/timing';
 
 /** A request that did not end in a usable answer: no connection, the time limit, a refused address,
  * or (unless the caller accepts any status) a status outside 200 to 299. */

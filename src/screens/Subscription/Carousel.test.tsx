@@ -3,7 +3,7 @@ import { Dimensions, Linking } from 'react-native';
 
 import { config } from '@/config';
 import * as api from '@/session/api';
-import { CAROUSEL_INTERVAL_MS, CAROUSEL_MOVE_MS } from '@/theme/sizes';
+import { CAROUSEL_INTERVAL_MS, CAROUSEL_MOVE_MS } from '@/timing';
 import { makeSession, renderScreens, setTvMode } from '../../../test/render';
 import Subscription, { PAYMENT_NOTE, PLANS_FAILED } from './Subscription';
 
