@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Dimensions, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { config } from '@/config';
 import type { ChannelRecord } from '@/session/api';
 import { CHANNEL_ITEMS_KEY } from '@/session/storage';
-import { makeChannel, renderScreens, routeNames, setTvMode } from '../../../test/render';
+import { fakeFetch, reply, type Reply } from '../../../test/fetch';
+import { makeChannel, renderScreens, routeNames, setTvMode, setWidth } from '../../../test/render';
 import Channels from './Channels';
 
 // Logos fetch nothing here; the title logo keeps the real vector parts.
@@ -14,25 +15,11 @@ jest.mock('react-native-svg', () => {
   return { __esModule: true, ...actual, default: actual.default, SvgUri: () => null };
 });
 
-type Reply = { status: number; text: () => Promise<string> };
-const fetchMock = jest.fn<Promise<Reply>, [string, object?]>();
-const reply = (body: unknown, status = 200): Reply => ({
-  status,
-  text: async () => (typeof body === 'string' ? body : JSON.stringify(body)),
-});
+const fetchMock = fakeFetch();
 function deferred() {
   let resolve!: (r: Reply) => void;
   const promise = new Promise<Reply>((r) => (resolve = r));
   return { promise, resolve };
-}
-
-function setWidth(width: number) {
-  act(() => {
-    Dimensions.set({
-      window: { width, height: 900, scale: 1, fontScale: 1 },
-      screen: { width, height: 900, scale: 1, fontScale: 1 },
-    });
-  });
 }
 
 const catalogue = (names: string[]) => names.map((ch_name) => makeChannel({ ch_name }));
@@ -57,9 +44,6 @@ async function renderLoaded(list: ChannelRecord[]) {
   return utils;
 }
 
-beforeAll(() => {
-  global.fetch = fetchMock as unknown as typeof fetch;
-});
 beforeEach(async () => {
   fetchMock.mockReset();
   await AsyncStorage.clear();

@@ -3,13 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { goBack } from '@/app/routes';
 import { CHANNEL_FAV_KEY } from '@/session/storage';
+import { fakeFetch, reply } from '../../../test/fetch';
 import { makeChannel, renderScreens, setTvMode } from '../../../test/render';
 import Fav, { FAV_LINE, FAV_TV_HINT } from './Fav';
 
 // The service is reached through fetch; each test queues the answers it needs.
-const fetchMock = jest.fn();
-const reply = (body: unknown, status = 200) =>
-  Promise.resolve({ status, text: async () => (typeof body === 'string' ? body : JSON.stringify(body)) });
+const fetchMock = fakeFetch();
 
 function favourite(overrides: Parameters<typeof makeChannel>[0] = {}) {
   const { channel_desc, ...rest } = makeChannel(overrides);
@@ -24,7 +23,6 @@ beforeEach(async () => {
   setTvMode(false);
   await AsyncStorage.clear();
   fetchMock.mockReset();
-  global.fetch = fetchMock as unknown as typeof fetch;
 });
 
 describe('favourites fetch', () => {
