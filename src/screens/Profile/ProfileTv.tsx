@@ -50,6 +50,20 @@ export default function ProfileTv({
       iconSize={rowIcon}
     />
   );
+  const icon = (name: IconName) => <Ionicons name={name} size={rowIcon} color={scheme.icon} />;
+  // A row of the column: its icon, its name and what stands at its end (a chevron, a switch).
+  const item = (lead: React.ReactNode, text: string, trailing?: React.ReactNode) => (
+    <>
+      {lead}
+      <Text style={[styles.tvItemText, { color: scheme.text, fontSize: textSize }]}>{text}</Text>
+      {trailing}
+    </>
+  );
+  // An open row runs into its panel, without a rule between them.
+  const itemStyle = (open = false) => [
+    styles.tvItem,
+    { borderBottomColor: open ? colors.transparent : scheme.rule },
+  ];
   return (
     <View style={[styles.tvRow, { backgroundColor: scheme.background }]}>
       <View style={styles.tvMenu}>
@@ -83,11 +97,9 @@ export default function ProfileTv({
             label="Profile details"
             expanded={profileOpen}
             onPress={toggleProfile}
-            style={[styles.tvItem, { borderBottomColor: profileOpen ? colors.transparent : scheme.rule }]}
+            style={itemStyle(profileOpen)}
           >
-            <Ionicons name="person-outline" size={rowIcon} color={scheme.icon} />
-            <Text style={[styles.tvItemText, { color: scheme.text, fontSize: textSize }]}>Profile</Text>
-            <Ionicons name="chevron-down" size={rowIcon} color={scheme.icon} />
+            {item(icon('person-outline'), 'Profile', icon('chevron-down'))}
           </TvPress>
           {profileOpen ? (
             <View style={[styles.tvPanel, { backgroundColor: scheme.card }]}>
@@ -99,16 +111,9 @@ export default function ProfileTv({
             label="Subscription Plan"
             expanded={subscriptionOpen}
             onPress={toggleSubcription}
-            style={[
-              styles.tvItem,
-              { borderBottomColor: subscriptionOpen ? colors.transparent : scheme.rule },
-            ]}
+            style={itemStyle(subscriptionOpen)}
           >
-            <PlanIcon size={rowIcon} color={scheme.icon} />
-            <Text style={[styles.tvItemText, { color: scheme.text, fontSize: textSize }]}>
-              Subscription Plan
-            </Text>
-            <Ionicons name="chevron-down" size={rowIcon} color={scheme.icon} />
+            {item(<PlanIcon size={rowIcon} color={scheme.icon} />, 'Subscription Plan', icon('chevron-down'))}
           </TvPress>
           {subscriptionOpen ? (
             <View style={[styles.tvPanel, { backgroundColor: scheme.card }]}>
@@ -116,28 +121,18 @@ export default function ProfileTv({
             </View>
           ) : null}
 
-          <View style={[styles.tvItem, { borderBottomColor: scheme.rule }]}>
-            <Ionicons name="moon" size={rowIcon} color={scheme.icon} />
-            <Text style={[styles.tvItemText, { color: scheme.text, fontSize: textSize }]}>Dark Mode</Text>
-            <SchemeSwitch label="Dark Mode" value={isEnabled} onChange={toggleSwitch} />
+          <View style={itemStyle()}>
+            {item(
+              icon('moon'),
+              'Dark Mode',
+              <SchemeSwitch label="Dark Mode" value={isEnabled} onChange={toggleSwitch} />,
+            )}
           </View>
-
-          <TvPress
-            label="Support"
-            onPress={openSupport}
-            style={[styles.tvItem, { borderBottomColor: scheme.rule }]}
-          >
-            <Ionicons name="help-circle-outline" size={rowIcon} color={scheme.icon} />
-            <Text style={[styles.tvItemText, { color: scheme.text, fontSize: textSize }]}>Support</Text>
+          <TvPress label="Support" onPress={openSupport} style={itemStyle()}>
+            {item(icon('help-circle-outline'), 'Support')}
           </TvPress>
-
-          <TvPress
-            label="Logout"
-            onPress={logout}
-            style={[styles.tvItem, { borderBottomColor: scheme.rule }]}
-          >
-            <Ionicons name="log-out-outline" size={rowIcon} color={scheme.icon} />
-            <Text style={[styles.tvItemText, { color: scheme.text, fontSize: textSize }]}>Logout</Text>
+          <TvPress label="Logout" onPress={logout} style={itemStyle()}>
+            {item(icon('log-out-outline'), 'Logout')}
           </TvPress>
 
           <View style={styles.socialRow}>
