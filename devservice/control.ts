@@ -1,6 +1,9 @@
 // Test controls: fault switches (per route or per request) and the log of requests received.
 
-export type FaultBody = 'html' | 'text' | 'empty';
+/** A replaced answer body: an HTML page, a line of plain text, nothing, the JSON `null`, a JSON error
+ * object (`{ code, message }`), or the route's own answer cut off halfway ("cut"). */
+export const FAULT_BODIES = ['html', 'text', 'empty', 'null', 'object', 'cut'] as const;
+export type FaultBody = (typeof FAULT_BODIES)[number];
 
 export type Fault = {
   /** An exact path, or a prefix ending in "*". Not used for the per-request header. */
@@ -35,9 +38,9 @@ export function parseFault(input: unknown, needPath: boolean): Fault | string {
     out.delayMs = f.delayMs;
   }
   if (f.body !== undefined) {
-    if (f.body !== 'html' && f.body !== 'text' && f.body !== 'empty')
-      return '"body" must be "html", "text" or "empty"';
-    out.body = f.body;
+    if (!FAULT_BODIES.includes(f.body as FaultBody))
+      return `"body" must be one of ${FAULT_BODIES.map((b) => `"${b}"`).join(', ')}`;
+    out.body = f.body as FaultBody;
   }
   if (f.drop !== undefined) {
     if (typeof f.drop !== 'boolean') return '"drop" must be true or false';
@@ -126,3 +129,9 @@ export const FAULT_HTML =
   '<!DOCTYPE html>\n<html><head><title>Service Unavailable</title></head>' +
   '<body><h1>Service Unavailable</h1><p>The server is temporarily unable to service your request.</p></body></html>\n';
 export const FAULT_TEXT = 'Internal error: the service could not complete the request.';
+export const FAULT_OBJECT = { code: 'maintenance', message: 'The site is down for maintenance.' };
+
+/** The first half of an answer, as a connection cut short would leave it. */
+export function cutShort(text: string): string {
+  return text.slice(0, Math.floor(text.length / 2));
+}

@@ -11,6 +11,8 @@ import { cors } from 'hono/cors';
 import { pngLogo, svgLogo } from './artwork';
 import {
   FAULT_HTML,
+  cutShort,
+  FAULT_OBJECT,
   FAULT_TEXT,
   FaultSwitches,
   LOGGED_HEADERS,
@@ -320,6 +322,10 @@ function faultAnswer(c: Context<Env>, f: Fault): Response {
       return c.text(FAULT_TEXT, status);
     case 'empty':
       return c.body(null, status);
+    case 'null':
+      return c.json(null, status);
+    case 'object':
+      return c.json(FAULT_OBJECT, status);
     default:
       return wpError(c, status, 'dev_fault', `Fault switch: status ${status}`);
   }
@@ -385,6 +391,16 @@ export function createApp(ctx: Ctx): Hono<Env> {
     if (fault.drop) {
       c.env.incoming.socket.destroy();
       return c.body(null);
+    }
+    if (fault.body === 'cut') {
+      // The route answers, and only the first half of its body arrives.
+      await next();
+      const text = await c.res.text();
+      c.res = new Response(cutShort(text), {
+        status: fault.status ?? c.res.status,
+        headers: { 'Content-Type': c.res.headers.get('Content-Type') ?? 'application/json' },
+      });
+      return;
     }
     if (fault.status !== undefined || fault.body !== undefined) return faultAnswer(c, fault);
     return next();
