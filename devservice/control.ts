@@ -4,7 +4,10 @@ import type { Context, Hono, MiddlewareHandler } from 'hono';
 
 import { wpError, type Ctx, type Env } from './context';
 
-export type FaultBody = 'html' | 'text' | 'empty';
+/** A replaced answer body: an HTML page, a line of plain text, nothing, the JSON `null`, a JSON error
+ * object (`{ code, message }`), or the route's own answer cut off halfway ("cut"). */
+export const FAULT_BODIES = ['html', 'text', 'empty', 'null', 'object', 'cut'] as const;
+export type FaultBody = (typeof FAULT_BODIES)[number];
 
 export type Fault = {
   /** An exact path, or a prefix ending in "*". Not used for the per-request header. */
@@ -39,9 +42,9 @@ export function parseFault(input: unknown, needPath: boolean): Fault | string {
     out.delayMs = f.delayMs;
   }
   if (f.body !== undefined) {
-    if (f.body !== 'html' && f.body !== 'text' && f.body !== 'empty')
-      return '"body" must be "html", "text" or "empty"';
-    out.body = f.body;
+    if (!FAULT_BODIES.includes(f.body as FaultBody))
+      return `"body" must be one of ${FAULT_BODIES.map((b) => `"${b}"`).join(', ')}`;
+    out.body = f.body as FaultBody;
   }
   if (f.drop !== undefined) {
     if (typeof f.drop !== 'boolean') return '"drop" must be true or false';
@@ -130,6 +133,12 @@ export const FAULT_HTML =
   '<!DOCTYPE html>\n<html><head><title>Service Unavailable</title></head>' +
   '<body><h1>Service Unavailable</h1><p>The server is temporarily unable to service your request.</p></body></html>\n';
 export const FAULT_TEXT = 'Internal error: the service could not complete the request.';
+export const FAULT_OBJECT = { code: 'maintenance', message: 'The site is down for maintenance.' };
+
+/** The first half of an answer, as a connection cut short would leave it. */
+export function cutShort(text: string): string {
+  return text.slice(0, Math.floor(text.length / 2));
+}
 
 function sleep(ms: number, signal: AbortSignal): Promise<void> {
   return new Promise((resolve) => {
@@ -170,6 +179,10 @@ function faultAnswer(c: Context<Env>, f: Fault): Response {
       return c.text(FAULT_TEXT, status);
     case 'empty':
       return c.body(null, status);
+    case 'null':
+      return c.json(null, status);
+    case 'object':
+      return c.json(FAULT_OBJECT, status);
     default:
       return wpError(c, status, 'dev_fault', `Fault switch: status ${status}`);
   }
@@ -219,6 +232,16 @@ export function controlMiddleware(ctx: Ctx): MiddlewareHandler<Env> {
     if (fault.drop) {
       c.env.incoming.socket.destroy();
       return c.body(null);
+    }
+    if (fault.body === 'cut') {
+      // The route answers, and only the first half of its body arrives.
+      await next();
+      const text = await c.res.text();
+      c.res = new Response(cutShort(text), {
+        status: fault.status ?? c.res.status,
+        headers: { 'Content-Type': c.res.headers.get('Content-Type') ?? 'application/json' },
+      });
+      return;
     }
     if (fault.status !== undefined || fault.body !== undefined) return faultAnswer(c, fault);
     return next();

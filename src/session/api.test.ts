@@ -15,6 +15,7 @@ import {
   getMembership,
   getMemberships,
   getStreamAddress,
+  isStreamAddress,
   login,
   userUpdate,
 } from './api';
@@ -138,18 +139,35 @@ describe('answers', () => {
     await expect(getChannels(101)).rejects.toBeInstanceOf(RequestError);
   });
 
+  const reads = [
+    ['channels', `${CH}/channels`, () => getChannels(101)],
+    ['fav_get', `${CH}/fav_get`, () => favGet(101)],
+    ['memberships (all plans)', `${MP}/memberships`, () => getMemberships()],
+    ['memberships (one plan)', `${MP}/memberships/7`, () => getMembership(7)],
+  ] as const;
+  it.each(
+    reads.flatMap(([name, path, send]) =>
+      (['html', 'text', 'empty', 'null', 'object', 'cut'] as const).map(
+        (body) => [name, body, path, send] as const,
+      ),
+    ),
+  )('%s: a 200 answer with body "%s" is a failed request', async (_name, body, path, send) => {
+    await service.fault({ path, body });
+    await expect(send()).rejects.toBeInstanceOf(RequestError);
+  });
+
+  it('an empty list is an empty list', async () => {
+    await expect(favGet(105)).resolves.toEqual([]);
+  });
+
   it.each([
     ['an HTML page', 'html'],
     ['plain text', 'text'],
     ['an empty body', 'empty'],
-  ] as const)('survives %s where JSON was expected', async (_what, body) => {
+  ] as const)('reads %s as no status where a status was expected', async (_what, body) => {
     await service.fault({ path: `${CH}/*`, body });
-    await service.fault({ path: `${MP}/*`, body });
-    await expect(getChannels(101)).resolves.toEqual([]);
-    await expect(favGet(101)).resolves.toEqual([]);
     await expect(favCheck(101, 2)).resolves.toEqual({ status: undefined });
     await expect(userUpdate(101, 'a', 'b', '')).resolves.toEqual({ status: undefined });
-    await expect(getMembership(7)).rejects.toBeInstanceOf(RequestError);
   });
 
   it('refuses a sign-in answer that is not JSON', async () => {
@@ -216,6 +234,38 @@ describe('the stream address request', () => {
   it('fails for a dead stream', async () => {
     await expect(getStreamAddress(await streamOf(8))).rejects.toMatchObject({ status: 404 });
   });
+
+  it("gives a direct channel's own answer, its playlist, as it is", async () => {
+    await expect(getStreamAddress(await streamOf(2))).resolves.toMatch(/^#EXTM3U/);
+  });
+
+  it.each(['html', 'text', 'empty', 'null', 'object', 'cut'] as const)(
+    'fails for an indirect channel whose answer is %s rather than an address',
+    async (body) => {
+      const indirect = await streamOf(7);
+      await service.fault({ path: '/stream/get', body });
+      await expect(getStreamAddress(indirect)).rejects.toBeInstanceOf(RequestError);
+    },
+  );
+});
+
+describe('isStreamAddress', () => {
+  it.each([
+    ['http://127.0.0.1:8787/live/a/index.m3u8', true],
+    ['https://cdn.example/x.m3u8?token=a b', false],
+    ['HTTPS://cdn.example', true],
+    ['https://cdn.example:443/live?x=1#t', true],
+    ['http://', false],
+    ['http:///path', false],
+    ['/live/a/index.m3u8', false],
+    ['<!DOCTYPE html><html></html>', false],
+    ['maintenance in progress', false],
+    ['javascript:alert(1)', false],
+    ['file:///etc/passwd', false],
+    ['"http://x/y.m3u8"', false],
+    ['', false],
+    [undefined, false],
+  ])('%p is %p', (text, expected) => expect(isStreamAddress(text)).toBe(expected));
 });
 
 describe('favouriteEmail', () => {

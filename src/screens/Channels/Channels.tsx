@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions
 
 import { goTo, type RootStackParamList } from '@/app/routes';
 import ChannelTiles from '@/components/ChannelTiles';
+import LoadFailed from '@/components/LoadFailed';
 import Loading from '@/components/Loading';
 import Nav from '@/components/Nav';
 import { useFocusFetch } from '@/components/useFocusFetch';
@@ -22,6 +23,8 @@ import { searchChannels } from './searchChannels';
 
 type Props = StackScreenProps<RootStackParamList, 'Home'>;
 
+export const CHANNELS_FAILED = 'Channels could not be loaded.';
+
 export default function Channels({ navigation }: Props) {
   const { userID, colorScheme } = useSession();
   const { width } = useWindowDimensions();
@@ -31,26 +34,30 @@ export default function Channels({ navigation }: Props) {
   const theme = palette(colorScheme);
 
   const [loaded, setLoaded] = useState(false);
+  // The last fetch failed; shown only while no catalogue has arrived yet.
+  const [failed, setFailed] = useState(false);
   const [channels, setChannels] = useState<ChannelRecord[]>([]);
   const [searchText, setSearchText] = useState('');
   const [searchResults, setSearchResults] = useState<ChannelRecord[]>([]);
   const { viewMode, hoverId, tilePattern, gridView, listView, itemHover, itemLeave } = useTileState(channels);
 
-  // A failed fetch or cache write keeps what is already shown.
+  // A failed fetch or cache write keeps what is already shown, and the cache as it was.
   const getCh = useCallback(
     async (alive: () => boolean) => {
+      setFailed(false);
       try {
         const shown = await cacheAndReadBack(CATALOGUE_CACHE, await getChannels(userID));
         if (!alive()) return;
         setChannels(shown);
         setLoaded(true);
       } catch {
-        // Dropped without a message; the next showing of the screen asks again.
+        // No message over a catalogue already shown; the next showing of the screen asks again.
+        if (alive()) setFailed(true);
       }
     },
     [userID],
   );
-  useFocusFetch(getCh);
+  const retry = useFocusFetch(getCh);
 
   // Results come from the catalogue held now; a later catalogue does not change them.
   const search = (text: string) => {
@@ -76,7 +83,11 @@ export default function Channels({ navigation }: Props) {
     />
   ) : (
     <View style={styles.loadingBox}>
-      <Loading color={dark ? colors.white : colors.brand} />
+      {failed ? (
+        <LoadFailed message={CHANNELS_FAILED} onRetry={retry} color={theme.text} />
+      ) : (
+        <Loading color={dark ? colors.white : colors.brand} />
+      )}
     </View>
   );
   const statusBar = <StatusBarColour background={dark ? colors.black : colors.navy} />;

@@ -4,6 +4,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { goBack, type RootStackParamList } from '@/app/routes';
+import LoadFailed from '@/components/LoadFailed';
 import Loading from '@/components/Loading';
 import { StatusBarColour } from '@/platform/statusBar';
 import { useSession } from '@/session/AuthProvider';
@@ -77,15 +78,7 @@ export default function Subscription({ navigation }: Props) {
   } else if (failed) {
     plansArea = (
       <View style={[styles.box, { width: areaWidth, height: width / 2 }]}>
-        <Text style={styles.failed}>{PLANS_FAILED}</Text>
-        <Pressable
-          accessibilityRole="button"
-          focusable
-          onPress={subData1}
-          style={({ pressed }) => [styles.retry, pressed && styles.retryPressed]}
-        >
-          <Text style={styles.retryText}>Try again</Text>
-        </Pressable>
+        <LoadFailed message={PLANS_FAILED} onRetry={subData1} color={colors.white} />
       </View>
     );
   } else {
@@ -153,17 +146,6 @@ const styles = StyleSheet.create({
   tagline: { color: colors.white80, fontSize: 14, textAlign: 'center', paddingHorizontal: 16, marginTop: 4 },
   plans: { marginVertical: 20 },
   box: { alignItems: 'center', justifyContent: 'center' },
-  failed: { color: colors.white, fontSize: 16, textAlign: 'center' },
-  retry: {
-    marginTop: 12,
-    paddingHorizontal: 20,
-    paddingVertical: 8,
-    borderRadius: 6,
-    borderWidth: 1,
-    borderColor: colors.white,
-  },
-  retryPressed: { backgroundColor: colors.white20 },
-  retryText: { color: colors.white, fontWeight: 'bold' },
   billing: { color: colors.white80, fontSize: 12, textAlign: 'center', paddingHorizontal: 16 },
   rule: {
     height: StyleSheet.hairlineWidth,

@@ -21,6 +21,7 @@ import {
   favouriteEmail,
   getChannels,
   getStreamAddress,
+  isStreamAddress,
   type ChannelRecord,
 } from '@/session/api';
 import { useSession } from '@/session/AuthProvider';
@@ -55,6 +56,8 @@ export default function Video({ navigation, route }: Props) {
 
   const [relList, setRelList] = useState<ChannelRecord[]>([]);
   const [streamText, setStreamText] = useState('');
+  // The channel address whose stream address request last failed or gave no address.
+  const [failedStream, setFailedStream] = useState<string | null>(null);
   const [loaded, setLoaded] = useState(false);
   const [favStatus, setFavStatus] = useState<unknown>(0);
   const [sideMenu, setSideMenu] = useState(false);
@@ -71,8 +74,10 @@ export default function Video({ navigation, route }: Props) {
       if (!current(n)) return;
       setLoaded(true);
       setStreamText(text);
+      setFailedStream(null);
     } catch (e) {
       debugLog('stream address request failed', channelUrl, e);
+      if (current(n)) setFailedStream(channelUrl);
     }
   };
 
@@ -145,8 +150,14 @@ export default function Video({ navigation, route }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [route.params]);
 
-  const streamAddress = checkChannelUrl(channelUrl) ? streamText : String(channelUrl ?? '');
+  const indirect = checkChannelUrl(channelUrl);
+  // No address the player can be given: an indirect channel whose address request failed or gave
+  // something that is not an address, or a direct one that is not an http(s) address. The player
+  // then stays in its placeholder and is handed nothing to play.
+  const noPlayableAddress = indirect ? failedStream === channelUrl : !isStreamAddress(channelUrl);
+  const streamAddress = noPlayableAddress ? '' : indirect ? streamText : channelUrl;
   const chUrl = { uri: streamAddress };
+  const playerLoading = loaded && !noPlayableAddress;
   const name = shownText(channelName, NO_NAME);
   const description = shownText(channelDes, NO_DESCRIPTION);
 
@@ -193,7 +204,12 @@ export default function Video({ navigation, route }: Props) {
           </View>
         ) : null}
         <View style={[styles.tvContent, { width: sideMenu ? '75%' : '100%' }]}>
-          <TvPlayer chUrl={chUrl} chImage={channelImage} chLoading={loaded} fullTvScreen={fullTvScreen} />
+          <TvPlayer
+            chUrl={chUrl}
+            chImage={channelImage}
+            chLoading={playerLoading}
+            fullTvScreen={fullTvScreen}
+          />
           <View style={[styles.tvTitleBar, { borderBottomColor: pal.mutedText }]}>
             <View style={styles.texts}>
               <Text style={[styles.tvName, { color: pal.text }]}>{name}</Text>
@@ -215,7 +231,7 @@ export default function Video({ navigation, route }: Props) {
       <Player
         chUrl={chUrl}
         chImage={channelImage}
-        chLoading={loaded}
+        chLoading={playerLoading}
         chTitle={channelName}
         chDes={channelDes}
       />
