@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import GestureRoot from '@/platform/GestureRoot';
+import { startWidth } from '@/platform/startWidth';
 import { StatusBarColour } from '@/platform/statusBar';
 import { isTvMode } from '@/platform/tv';
 import { AuthProvider } from '@/session/AuthProvider';
@@ -12,6 +13,8 @@ import SplashScreen from './SplashScreen';
 
 export default function App() {
   const [splash, setSplash] = useState(true);
+  // The phone player's size class comes from the window as the app starts, not as its code loads.
+  useState(startWidth);
 
   useEffect(() => {
     const t = setTimeout(() => setSplash(false), SPLASH_MS);

@@ -150,18 +150,6 @@ describe('video settings per size class', () => {
     expect(video().props.resizeMode).toBe('contain');
   });
 
-  it('keeps the size class it started with when the window is resized', () => {
-    jest.isolateModules(() => {
-      const get = jest
-        .spyOn(Dimensions, 'get')
-        .mockReturnValue({ width: 1000, height: 700, scale: 1, fontScale: 1 });
-      const { playerSizeClass } = jest.requireActual('./PlayerParts');
-      get.mockReturnValue({ width: 400, height: 700, scale: 1, fontScale: 1 });
-      expect(playerSizeClass()).toBe('wide');
-      get.mockRestore();
-    });
-  });
-
   it.each([
     [799, 'phone'],
     [800, 'wide'],

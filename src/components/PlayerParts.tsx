@@ -3,7 +3,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import {
-  Dimensions,
   Image,
   Pressable,
   StyleSheet,
@@ -14,6 +13,7 @@ import {
 } from 'react-native';
 import { SvgUri } from 'react-native-svg';
 
+import { startWidth } from '@/platform/startWidth';
 import { checkFileUrl } from '@/session/api';
 import { asText } from '@/session/request';
 import { colors } from '@/theme/palette';
@@ -27,12 +27,10 @@ export function sizeClassFor(width: number): SizeClass {
   return 'phone';
 }
 
-// The players measure the window once, when the app starts; turning the device or resizing the
-// window later changes nothing in them.
-const START_WIDTH = Dimensions.get('window').width;
-
+// The players go by the window as it was when the app started; turning the device or resizing the
+// window later changes nothing in them, however late their code loads.
 export function playerSizeClass(): SizeClass {
-  return sizeClassFor(START_WIDTH);
+  return sizeClassFor(startWidth());
 }
 
 export type IconName = React.ComponentProps<typeof Ionicons>['name'];
