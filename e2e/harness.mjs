@@ -47,6 +47,21 @@ const ALLOWED_CONSOLE = [
 
 const pagesOfThisTest = [];
 
+// A development export still dials the dev server's sockets (live reload, fast refresh); a static
+// host has none, and on the failed socket the runtime reloads the page whenever it loads a chunk.
+// In the development pass those two sockets are stand-ins that never connect.
+const DEV_BUILD = process.env.E2E_DEV === '1';
+function quietDevSockets() {
+  const Real = window.WebSocket;
+  window.WebSocket = function WebSocket(url, protocols) {
+    if (!/\/(hot|message)(\?|$)/.test(new URL(url, location.href).pathname)) return new Real(url, protocols);
+    const idle = new EventTarget();
+    Object.assign(idle, { url: String(url), readyState: 0, send() {}, close() {} });
+    return idle;
+  };
+  Object.assign(window.WebSocket, { CONNECTING: 0, OPEN: 1, CLOSING: 2, CLOSED: 3, prototype: Real.prototype });
+}
+
 export function consoleProblems(page) {
   return page.consoleProblems ?? [];
 }
@@ -99,6 +114,7 @@ export async function newPage(
     page.consoleProblems.push(`${type}: ${text.slice(0, 600)}${where}`);
   });
   pagesOfThisTest.push(page);
+  if (DEV_BUILD) await page.addInitScript(quietDevSockets);
   if (initScript) await page.addInitScript(initScript);
   const url = new URL(path, `${APP_URL}/`);
   if (tv) url.searchParams.set('tv', '1');

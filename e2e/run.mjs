@@ -386,7 +386,14 @@ async function main() {
   const runner = start(
     process.execPath,
     ['--test', '--test-concurrency=4', `--test-timeout=${TEST_LIMIT_MS}`, '--test-reporter=spec', ...specs],
-    { env: { E2E_APP_URL: appUrl, E2E_SERVICE_URL: serviceUrl, CHROMIUM_PATH: chromiumPath } },
+    {
+      env: {
+        E2E_APP_URL: appUrl,
+        E2E_SERVICE_URL: serviceUrl,
+        CHROMIUM_PATH: chromiumPath,
+        E2E_DEV: DEV ? '1' : '0',
+      },
+    },
   );
   const code = await runner.done;
   if (code !== 0 && service.output.trim() !== '') {

@@ -1,5 +1,4 @@
 import React, { useEffect, useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import GestureRoot from '@/platform/GestureRoot';
 import { startWidth } from '@/platform/startWidth';
@@ -8,6 +7,7 @@ import { isTvMode } from '@/platform/tv';
 import { AuthProvider } from '@/session/AuthProvider';
 import { colors } from '@/theme/palette';
 import { SPLASH_MS } from '@/theme/sizes';
+import AppFrame from './AppFrame';
 import AppNav from './AppNav';
 import SplashScreen from './SplashScreen';
 
@@ -26,7 +26,7 @@ export default function App() {
 
   return (
     <GestureRoot style={{ flex: 1 }}>
-      <SafeAreaProvider>
+      <AppFrame>
         {showSplash ? (
           <>
             <StatusBarColour background={colors.splashBar} />
@@ -38,7 +38,7 @@ export default function App() {
             <AppNav />
           </AuthProvider>
         )}
-      </SafeAreaProvider>
+      </AppFrame>
     </GestureRoot>
   );
 }

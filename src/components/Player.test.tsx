@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler, Dimensions, StyleSheet } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 
 import { lockLandscapeLeft, lockPortrait } from '@/platform/orientation';
 import { hideStatusBar, showStatusBar } from '@/platform/statusBar';

@@ -12,7 +12,6 @@ export default function SigninPicture({ width, height }: { width: number | `${nu
       height={height}
       viewBox="0 0 400 275"
       preserveAspectRatio="xMidYMid meet"
-      accessible={false}
     >
       {/* stand */}
       <Path d="M170 236 L230 236 L244 260 L156 260 Z" fill={colors.lavender} />
