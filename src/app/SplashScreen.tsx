@@ -26,7 +26,13 @@ export default function SplashScreen() {
   const [opacity] = useState(() => new Animated.Value(5));
   return (
     <Animated.View style={[styles.root, { opacity }]} testID="splash">
-      <ImageBackground source={background} resizeMode="cover" style={styles.fill}>
+      <ImageBackground
+        source={background}
+        resizeMode="cover"
+        style={styles.fill}
+        imageStyle={styles.cover}
+        testID="splash-background"
+      >
         <BrandMark />
       </ImageBackground>
     </Animated.View>
@@ -35,5 +41,9 @@ export default function SplashScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // The picture's own navy shows until it has loaded, so the white word mark is never on white.
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.navy },
+  // Without a size of its own the picture is drawn at its file's size (in a browser, in the top-left
+  // corner); it is given the whole window to cover.
+  cover: { width: '100%', height: '100%' },
 });
