@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Animated, ImageBackground, StyleSheet } from 'react-native';
+import { Animated, ImageBackground, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import { colors } from '@/theme/palette';
@@ -10,14 +10,17 @@ const background = require('@/assets/splash-background.png');
  * right-hand end. */
 export function BrandMark({ width = 250, height = 70 }: { width?: number; height?: number }) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 240 35" accessibilityLabel="Corvella">
-      <Rect x="24" y="1" width="12" height="3" rx="1" fill={colors.orange} />
-      <SvgText x="0" y="30" fill={colors.white} fontSize="27" fontWeight="bold" letterSpacing="1.5">
-        CORVELLA
-      </SvgText>
-      <Circle cx="222" cy="18" r="14" fill="none" stroke={colors.orange} strokeWidth="3" />
-      <Path d="M217 11 L229 18 L217 25 Z" fill={colors.orange} />
-    </Svg>
+    // The label sits on a view: on the web an Svg hands its props to the <svg> element as they are.
+    <View accessible accessibilityRole="image" accessibilityLabel="Corvella">
+      <Svg width={width} height={height} viewBox="0 0 240 35">
+        <Rect x="24" y="1" width="12" height="3" rx="1" fill={colors.orange} />
+        <SvgText x="0" y="30" fill={colors.white} fontSize="27" fontWeight="bold" letterSpacing="1.5">
+          CORVELLA
+        </SvgText>
+        <Circle cx="222" cy="18" r="14" fill="none" stroke={colors.orange} strokeWidth="3" />
+        <Path d="M217 11 L229 18 L217 25 Z" fill={colors.orange} />
+      </Svg>
+    </View>
   );
 }
 

@@ -16,10 +16,6 @@ type Props = {
   colorScheme: Scheme;
 };
 
-// A logo file's own aria-label reaches the web's <svg> as an unknown "ariaLabel" attribute; the tile
-// around the logo already names the channel.
-const NO_XML_LABEL = { ariaLabel: undefined };
-
 /** A channel's logo: a vector picture in one fill colour, a raster picture scaled to cover its box,
  * or, when the address is missing or the picture cannot be fetched, the channel's initial. */
 export default function ChannelLogo({ uri, name, width, height, fill, colorScheme }: Props) {
@@ -33,14 +29,7 @@ export default function ChannelLogo({ uri, name, width, height, fill, colorSchem
   if (checkFileUrl(address)) {
     return (
       <View style={{ width, height }}>
-        <SvgUri
-          uri={address}
-          width="100%"
-          height="100%"
-          fill={fill}
-          onError={() => setFailed(address)}
-          {...NO_XML_LABEL}
-        />
+        <SvgUri uri={address} width="100%" height="100%" fill={fill} onError={() => setFailed(address)} />
       </View>
     );
   }
