@@ -62,7 +62,13 @@ function quietDevSockets() {
     Object.assign(idle, { url: String(url), readyState: 0, send() {}, close() {} });
     return idle;
   };
-  Object.assign(window.WebSocket, { CONNECTING: 0, OPEN: 1, CLOSING: 2, CLOSED: 3, prototype: Real.prototype });
+  Object.assign(window.WebSocket, {
+    CONNECTING: 0,
+    OPEN: 1,
+    CLOSING: 2,
+    CLOSED: 3,
+    prototype: Real.prototype,
+  });
 }
 
 export function consoleProblems(page) {

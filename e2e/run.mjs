@@ -30,7 +30,12 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const DEV = process.argv.includes('--dev');
 // The development pass walks every layout once (phone, wide, TV; sign-in, catalogue, playback,
 // account); the rest of the suite only adds more of the same screens.
-const DEV_SPECS = ['e2e/spine.spec.mjs', 'e2e/catalogue.spec.mjs', 'e2e/help.spec.mjs', 'e2e/account.spec.mjs'];
+const DEV_SPECS = [
+  'e2e/spine.spec.mjs',
+  'e2e/catalogue.spec.mjs',
+  'e2e/help.spec.mjs',
+  'e2e/account.spec.mjs',
+];
 const OUT = join(ROOT, 'e2e', 'out');
 const DIST = join(OUT, DEV ? 'dist-dev' : 'dist');
 const STAMP = join(OUT, DEV ? 'build-dev.json' : 'build.json');

@@ -15,7 +15,6 @@ import {
 } from './AuthProvider';
 import { USER_INFO_KEY } from './storage';
 
-
 const service = withLocalService();
 
 function renderSession() {
