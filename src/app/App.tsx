@@ -1,17 +1,20 @@
 import React, { useEffect, useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import GestureRoot from '@/platform/GestureRoot';
+import { startWidth } from '@/platform/startWidth';
 import { StatusBarColour } from '@/platform/statusBar';
 import { isTvMode } from '@/platform/tv';
 import { AuthProvider } from '@/session/AuthProvider';
 import { colors } from '@/theme/palette';
 import { SPLASH_MS } from '@/timing';
+import AppFrame from './AppFrame';
 import AppNav from './AppNav';
 import SplashScreen from './SplashScreen';
 
 export default function App() {
   const [splash, setSplash] = useState(true);
+  // The phone player's size class comes from the window as the app starts, not as its code loads.
+  useState(startWidth);
 
   useEffect(() => {
     const t = setTimeout(() => setSplash(false), SPLASH_MS);
@@ -23,7 +26,7 @@ export default function App() {
 
   return (
     <GestureRoot style={{ flex: 1 }}>
-      <SafeAreaProvider>
+      <AppFrame>
         {showSplash ? (
           <>
             <StatusBarColour background={colors.splashBar} />
@@ -35,7 +38,7 @@ export default function App() {
             <AppNav />
           </AuthProvider>
         )}
-      </SafeAreaProvider>
+      </AppFrame>
     </GestureRoot>
   );
 }

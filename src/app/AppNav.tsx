@@ -11,6 +11,7 @@ import {
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 import React, { Suspense } from 'react';
+import { Platform } from 'react-native';
 
 import Loading from '@/components/Loading';
 import LogoTitle from '@/components/LogoTitle';
@@ -48,15 +49,26 @@ const base: StackNavigationOptions = {
   headerShown: false,
   headerShadowVisible: false,
   cardStyle: { flex: 1 },
+  // The app's status band already sits above the navigator; a header adds no room for it again.
+  headerStatusBarHeight: 0,
 };
-const fade: StackNavigationOptions = { cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter };
+// The stack turns transitions off in browsers unless asked; fades and slides run smoothly there,
+// except on smart-TV browsers, whose weak processors stutter through them.
+const animation: StackNavigationOptions['animation'] =
+  Platform.OS === 'web' && isTvMode() ? 'none' : 'default';
+const fade: StackNavigationOptions = {
+  animation,
+  cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter,
+};
 const slideUp: StackNavigationOptions = {
   ...TransitionPresets.ModalSlideFromBottomIOS,
+  animation,
   presentation: 'modal',
   gestureDirection: 'vertical',
 };
 const transparentSlideUp: StackNavigationOptions = {
   ...TransitionPresets.ModalSlideFromBottomIOS,
+  animation,
   presentation: 'transparentModal',
   gestureDirection: 'vertical',
   cardStyle: { flex: 1, backgroundColor: colors.transparent },

@@ -4,6 +4,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { goTo, type AppNavigation } from '@/app/routes';
+import { useInsets } from '@/platform/safeArea';
 import { isTvMode } from '@/platform/tv';
 import { useSession } from '@/session/AuthProvider';
 import { colors, type Scheme } from '@/theme/palette';
@@ -35,6 +36,7 @@ export default function Nav({ title, navigation }: Props) {
   const own = useNavigation<AppNavigation>();
   const { colorScheme } = useSession();
   const { width, height } = useWindowDimensions();
+  const insets = useInsets();
   const tv = isTvMode();
 
   // "Live" passes no parameters, so the playback route opens (or switches to) the default channel.
@@ -49,7 +51,20 @@ export default function Nav({ title, navigation }: Props) {
   const entryWidth = width >= STEP_640 ? 96 : 48;
   const wide = width >= WIDE_WIDTH;
   return (
-    <View style={[styles.bar, colorScheme === 'dark' && styles.barDark]}>
+    // The bar's background reaches the screen's edges; its entries stay inside the safe area, clear
+    // of a side notch and of the home indicator or gesture bar.
+    <View
+      testID="bottom-bar"
+      style={[
+        styles.bar,
+        colorScheme === 'dark' && styles.barDark,
+        {
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+          paddingBottom: BAR_ROOM_BELOW + insets.bottom,
+        },
+      ]}
+    >
       {ENTRIES.map((entry) => (
         <BarEntry
           key={entry.key}
@@ -174,15 +189,16 @@ function SideMenu({
   );
 }
 
+// Room under the row for the raised entry, which reaches 10 below the row's lower edge, so it is
+// never cut off by the bottom of the screen.
+const BAR_ROOM_BELOW = 10;
+
 const styles = StyleSheet.create({
   bar: {
     width: '100%',
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignItems: 'flex-end',
-    // Room under the row for the raised entry, which reaches 10 below the row's lower edge, so it is
-    // never cut off by the bottom of the screen.
-    paddingBottom: 10,
     backgroundColor: colors.transparent,
   },
   barDark: { backgroundColor: colors.black },

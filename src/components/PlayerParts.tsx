@@ -2,18 +2,10 @@
 // the loading placeholder, the live badge and the icon buttons of their control bars.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import {
-  Dimensions,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SvgUri } from 'react-native-svg';
 
+import { startWidth } from '@/platform/startWidth';
 import { checkFileUrl } from '@/session/api';
 import { asText } from '@/session/request';
 import { colors } from '@/theme/palette';
@@ -27,12 +19,10 @@ export function sizeClassFor(width: number): SizeClass {
   return 'phone';
 }
 
-// The players measure the window once, when the app starts; turning the device or resizing the
-// window later changes nothing in them.
-const START_WIDTH = Dimensions.get('window').width;
-
+// The players go by the window as it was when the app started; turning the device or resizing the
+// window later changes nothing in them, however late their code loads.
 export function playerSizeClass(): SizeClass {
-  return sizeClassFor(START_WIDTH);
+  return sizeClassFor(startWidth());
 }
 
 export type IconName = React.ComponentProps<typeof Ionicons>['name'];

@@ -79,8 +79,10 @@ export async function login(username: string, password: string): Promise<SignInR
 }
 
 export async function getMemberRecord(id: AccountId): Promise<MemberRecord> {
-  const { body } = await request(serviceUrl(`${MP_BASE}/members/${seg(id)}`), { headers: mpHeaders() });
-  if (!isRecord(body)) throw new RequestError('The member answer was not understood.');
+  const { status, body } = await request(serviceUrl(`${MP_BASE}/members/${seg(id)}`), {
+    headers: mpHeaders(),
+  });
+  if (!isRecord(body)) throw new RequestError('The member answer was not understood.', status, body);
   return body as MemberRecord;
 }
 

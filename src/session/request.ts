@@ -14,6 +14,14 @@ export class RequestError extends Error {
   }
 }
 
+/** The app would not send to this address at all (a password would travel in the clear). */
+export class RefusedAddressError extends RequestError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RefusedAddressError';
+  }
+}
+
 export type Answer = { status: number; body: unknown };
 
 export type RequestOptions = {
@@ -53,7 +61,7 @@ export function serviceUrl(path: string): string {
 export async function request(url: string, options: RequestOptions = {}): Promise<Answer> {
   if (url.startsWith(config.serviceBaseUrl)) {
     const problem = serviceUrlProblem(config.serviceBaseUrl);
-    if (problem) throw new RequestError(problem);
+    if (problem) throw new RefusedAddressError(problem);
   }
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), options.timeoutMs ?? REQUEST_TIMEOUT_MS);

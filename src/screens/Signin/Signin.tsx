@@ -292,7 +292,11 @@ export default function Signin({ navigation }: Props) {
           </Text>
         </Pressable>
         <View style={styles.tvRow}>
-          <View style={styles.tvPicture}>
+          <View
+            style={styles.tvPicture}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          >
             <SigninPicture width="100%" height={275} />
           </View>
           <ScrollView style={styles.tvColumn} contentContainerStyle={styles.tvColumnContent}>
