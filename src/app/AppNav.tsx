@@ -25,6 +25,11 @@ import { colors, type Scheme } from '@/theme/palette';
 import { defaultVideoParams, type RootStackParamList } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+// The navigator warns about a screen component whose name starts in lower case, and the minifier
+// renames functions at will; a memo wrapper is an object, so the check never sees a minified name.
+const Home = React.memo(Channels);
+const SignIn = React.memo(Signin);
 const navRef = createNavigationContainerRef<RootStackParamList>();
 
 // The first page needs only sign-in and the catalogue; every other screen (the player and its
@@ -111,12 +116,12 @@ export default function AppNav() {
       >
         {!islogin ? (
           <>
-            <Stack.Screen name="Signin" component={Signin} />
+            <Stack.Screen name="Signin" component={SignIn} />
             <Stack.Screen name="Subscription" component={Subscription} options={fade} />
           </>
         ) : (
           <>
-            <Stack.Screen name="Home" component={Channels} options={{ ...fade, ...header('logo') }} />
+            <Stack.Screen name="Home" component={Home} options={{ ...fade, ...header('logo') }} />
             <Stack.Screen name="Fav" component={Fav} options={{ ...fade, ...header('sub') }} />
             <Stack.Screen
               name="Video"
