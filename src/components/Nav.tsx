@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import React, { useState } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { goTo, type AppNavigation } from '@/app/routes';
@@ -8,6 +8,7 @@ import { isTvMode } from '@/platform/tv';
 import { useSession } from '@/session/AuthProvider';
 import { colors, type Scheme } from '@/theme/palette';
 import { STEP_640, WIDE_WIDTH } from '@/theme/sizes';
+import Focusable from './Focusable';
 import TitleLogo from './TitleLogo';
 
 export type NavTitle = 'home' | 'fav' | 'video' | 'profile';
@@ -137,8 +138,6 @@ function SideMenu({
   height: number;
   onOpen: (route: NavRoute) => void;
 }) {
-  // Which entry holds the remote's focus, so it can be drawn with a focus look.
-  const [focused, setFocused] = useState<NavTitle | null>(null);
   const dark = scheme === 'dark';
   const panel = dark ? styles.panelDark : styles.panelLight;
   return (
@@ -153,20 +152,17 @@ function SideMenu({
           const current = entry.key === title;
           const tint = current ? colors.white : colors.lightGrey;
           return (
-            <Pressable
+            <Focusable
               key={entry.key}
-              style={[styles.menuEntry, focused === entry.key && styles.menuEntryFocused]}
+              style={styles.menuEntry}
               onPress={() => onOpen(entry.route)}
-              onFocus={() => setFocused(entry.key)}
-              onBlur={() => setFocused((f) => (f === entry.key ? null : f))}
-              focusable
               accessibilityRole="button"
               accessibilityLabel={entry.label}
               accessibilityState={{ selected: current }}
             >
               <Ionicons name={current ? entry.icon : `${entry.icon}-outline`} size={25} color={tint} />
               <Text style={[styles.menuLabel, { color: tint }]}>{entry.label}</Text>
-            </Pressable>
+            </Focusable>
           );
         })}
       </View>
@@ -219,9 +215,6 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     paddingHorizontal: 10,
     borderRadius: 8,
-    borderWidth: 2,
-    borderColor: colors.transparent,
   },
-  menuEntryFocused: { borderColor: colors.focusRing, backgroundColor: colors.white20 },
   menuLabel: { fontSize: 20 },
 });

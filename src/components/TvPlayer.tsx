@@ -1,6 +1,7 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useFocusTrap } from '@/platform/remoteFocus';
 import { VideoSurface } from '@/platform/video';
 import { asText } from '@/session/request';
 import { colors } from '@/theme/palette';
@@ -22,6 +23,9 @@ export default function TvPlayer({ chUrl, chImage, chLoading, fullTvScreen }: Pr
   const [paused, setPaused] = useState(false);
   const [muted, setMuted] = useState(false);
   const [fullScreen, setFullScreen] = useState(false);
+  const frame = useRef<View>(null);
+  // Full screen covers the rest of the screen: the remote stays on the player's own buttons.
+  useFocusTrap(frame, fullScreen);
 
   const playToggle = () => setPaused((p) => !p);
   const muteToggle = () => setMuted((m) => !m);
@@ -33,7 +37,7 @@ export default function TvPlayer({ chUrl, chImage, chLoading, fullTvScreen }: Pr
   const bitmapLogo = playerSizeClass() === 'phone' ? 80 : 120;
 
   return (
-    <View testID="tv-player" style={[styles.player, fullScreen ? styles.fullScreen : null]}>
+    <View ref={frame} testID="tv-player" style={[styles.player, fullScreen ? styles.fullScreen : null]}>
       {chLoading ? (
         <VideoSurface
           uri={asText(chUrl?.uri)}
@@ -56,6 +60,7 @@ export default function TvPlayer({ chUrl, chImage, chLoading, fullTvScreen }: Pr
             label={paused ? 'Play' : 'Pause'}
             size={25}
             onPress={playToggle}
+            preferredFocus
           />
           <IconControl
             icon={muted ? 'volume-mute' : 'volume-high'}

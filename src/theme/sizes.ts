@@ -6,6 +6,15 @@ export const STEP_640 = 640;
 export const STEP_768 = 768;
 export const STEP_1024 = 1024;
 
+// The TV focus ring: its two tones and how far outside the control it is drawn.
+export const FOCUS_RING_WIDTH = 3;
+export const FOCUS_BAND_WIDTH = 2;
+export const FOCUS_RING_OFFSET = 4;
+// A control scrolled into view keeps this much room for its ring.
+export const FOCUS_SCROLL_MARGIN = 12;
+// How many frames an arrow press waits for a long list to draw the rows it scrolled to.
+export const FOCUS_RETRY_FRAMES = 10;
+
 export const SPLASH_MS = 2500;
 export const CONTROLS_HIDE_MS = 5000;
 export const CAST_LOAD_DELAY_MS = 2000;

@@ -1,9 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+  type TextInputProps,
+} from 'react-native';
 
 import { goBack, type RootStackParamList } from '@/app/routes';
+import Focusable, { FocusFrame } from '@/components/Focusable';
 import Loading from '@/components/Loading';
 import { userUpdate } from '@/session/api';
 import { useSession } from '@/session/AuthProvider';
@@ -84,19 +93,19 @@ export default function Edits({ navigation }: Props) {
         >
           Edit Profile
         </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={reset} hitSlop={8}>
+        <Focusable accessibilityRole="button" accessibilityLabel="Close" onPress={reset} hitSlop={8}>
           <Ionicons
             name="close-circle-outline"
             size={wide ? 40 : 25}
             color={dark ? colors.orange : colors.navy}
           />
-        </Pressable>
+        </Focusable>
       </View>
       <View style={styles.body}>
         <ScrollView showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled">
           <View style={[styles.form, wide && styles.formWide]}>
             <Text style={[styles.label, { color: pal.text, fontSize: fieldSize }]}>First Name</Text>
-            <TextInput
+            <FramedInput
               accessibilityLabel="First Name"
               placeholder="smith"
               placeholderTextColor={pal.placeholder}
@@ -106,7 +115,7 @@ export default function Edits({ navigation }: Props) {
               style={[styles.field, fieldColours, { fontSize: fieldSize }]}
             />
             <Text style={[styles.label, { color: pal.text, fontSize: fieldSize }]}>Last Name</Text>
-            <TextInput
+            <FramedInput
               accessibilityLabel="Last Name"
               placeholder="john"
               placeholderTextColor={pal.placeholder}
@@ -117,7 +126,7 @@ export default function Edits({ navigation }: Props) {
             />
             <View style={styles.passwordLabelRow}>
               <Text style={[styles.label, { color: pal.text, fontSize: fieldSize }]}>Password</Text>
-              <Pressable
+              <Focusable
                 accessibilityRole="button"
                 accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
                 onPress={eyeVisible}
@@ -128,9 +137,9 @@ export default function Edits({ navigation }: Props) {
                   size={wide ? 30 : 20}
                   color={dark ? colors.orange : colors.navy}
                 />
-              </Pressable>
+              </Focusable>
             </View>
-            <TextInput
+            <FramedInput
               accessibilityLabel="Password"
               placeholder="change password"
               placeholderTextColor={pal.placeholder}
@@ -143,7 +152,7 @@ export default function Edits({ navigation }: Props) {
               editable={!busy}
               style={[styles.field, fieldColours, { fontSize: fieldSize }]}
             />
-            <Pressable
+            <Focusable
               accessibilityRole="button"
               onPress={() => updateData(firstName, lastName, password)}
               onPressIn={hoverIn}
@@ -162,7 +171,7 @@ export default function Edits({ navigation }: Props) {
               >
                 Update
               </Text>
-            </Pressable>
+            </Focusable>
             {!busy && outcome !== '' ? (
               <Text
                 accessibilityLiveRegion="polite"
@@ -183,6 +192,26 @@ export default function Edits({ navigation }: Props) {
   );
 }
 
+/** A text field that shows the remote's focus ring around its frame in TV mode. */
+function FramedInput({ onFocus, onBlur, ...props }: TextInputProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <FocusFrame focused={focused} style={styles.fieldFrame}>
+      <TextInput
+        {...props}
+        onFocus={(e) => {
+          setFocused(true);
+          onFocus?.(e);
+        }}
+        onBlur={(e) => {
+          setFocused(false);
+          onBlur?.(e);
+        }}
+      />
+    </FocusFrame>
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   header: {
@@ -200,6 +229,7 @@ const styles = StyleSheet.create({
   label: { fontWeight: 'bold', marginTop: 14, marginBottom: 6 },
   passwordLabelRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
   field: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10 },
+  fieldFrame: { borderRadius: 10 },
   button: { marginTop: 26, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
   // The pressed look: a near-black button while "Update" is held down.
   buttonPressed: { backgroundColor: colors.nearBlack },

@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, useWindowDimensions, V
 import { createShimmerPlaceholder } from 'react-native-shimmer-placeholder';
 
 import { goTo, type RootStackParamList } from '@/app/routes';
+import Focusable from '@/components/Focusable';
 import Nav from '@/components/Nav';
 import { config } from '@/config';
 import { openLink } from '@/platform/links';
@@ -157,6 +158,7 @@ export default function Profile({ navigation }: Props) {
           <View style={[styles.tvColumn, { width: columnWidth }]}>
             <TvPress
               label="Profile details"
+              first
               expanded={profileOpen}
               onPress={toggleProfile}
               style={[styles.tvItem, { borderBottomColor: profileOpen ? colors.transparent : scheme.rule }]}
@@ -230,11 +232,16 @@ export default function Profile({ navigation }: Props) {
               </View>
             ) : null}
 
-            <View style={[styles.tvItem, { borderBottomColor: scheme.rule }]}>
+            <TvPress
+              label="Dark Mode"
+              checked={isEnabled}
+              onPress={toggleSwitch}
+              style={[styles.tvItem, { borderBottomColor: scheme.rule }]}
+            >
               <Ionicons name="moon" size={rowIcon} color={scheme.icon} />
               <Text style={[styles.tvItemText, { color: scheme.text, fontSize: textSize }]}>Dark Mode</Text>
-              <SchemeSwitch label="Dark Mode" value={isEnabled} onChange={toggleSwitch} />
-            </View>
+              <SchemeSwitch label="Dark Mode" value={isEnabled} onChange={toggleSwitch} shownOnly />
+            </TvPress>
 
             <TvPress
               label="Support"
@@ -363,9 +370,31 @@ function schemeColours(scheme: Scheme) {
   };
 }
 
-function SchemeSwitch({ label, value, onChange }: { label: string; value: boolean; onChange: () => void }) {
+function SchemeSwitch({
+  label,
+  value,
+  onChange,
+  shownOnly = false,
+}: {
+  label: string;
+  value: boolean;
+  onChange: () => void;
+  /** The row around it is the control (TV mode): the switch only shows the state. */
+  shownOnly?: boolean;
+}) {
+  const input = useRef<unknown>(null);
+  useEffect(() => {
+    // The browser's own check box under the switch must not be a second stop for the remote.
+    const el = input.current as { tabIndex?: number; setAttribute?: (k: string, v: string) => void } | null;
+    if (!shownOnly || !el?.setAttribute) return;
+    el.tabIndex = -1;
+    el.setAttribute('aria-hidden', 'true');
+  }, [shownOnly]);
   return (
     <Switch
+      ref={input as never}
+      focusable={!shownOnly}
+      pointerEvents={shownOnly ? 'none' : 'auto'}
       accessibilityLabel={label}
       value={value}
       onValueChange={() => onChange()}
@@ -538,34 +567,37 @@ function TvEntry({
   );
 }
 
-/** A pressable row or icon for the remote: focusable, with a visible focus ring. */
+/** A pressable row or icon for the remote; `checked` makes it the scheme switch. */
 function TvPress({
   label,
   onPress,
   style,
   expanded,
+  checked,
+  first = false,
   children,
 }: {
   label: string;
   onPress: () => void;
   style?: React.ComponentProps<typeof View>['style'];
   expanded?: boolean;
+  checked?: boolean;
+  first?: boolean;
   children: React.ReactNode;
 }) {
-  const [focused, setFocused] = useState(false);
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Focusable
+      accessibilityRole={checked === undefined ? 'button' : 'switch'}
       accessibilityLabel={label}
-      accessibilityState={expanded === undefined ? undefined : { expanded }}
-      focusable
+      accessibilityState={
+        checked !== undefined ? { checked } : expanded === undefined ? undefined : { expanded }
+      }
+      preferredFocus={first}
       onPress={onPress}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
-      style={[style, focused && styles.focused]}
+      style={style}
     >
       {children}
-    </Pressable>
+    </Focusable>
   );
 }
 
@@ -640,5 +672,4 @@ const styles = StyleSheet.create({
   tvEntryLabel: { minWidth: 120 },
   tvEntryValue: { flex: 1, textAlign: 'right' },
   socialRow: { flexDirection: 'row', justifyContent: 'center', gap: 24, marginTop: 20 },
-  focused: { backgroundColor: colors.orangeFaint, borderRadius: 8 },
 });
