@@ -111,8 +111,8 @@ export function FocusRing({ scheme, style }: { scheme: Scheme; style?: StyleProp
   );
 }
 
-/** A frame whose ring follows the focus of what it holds (a text field, a check box): focus
- * events of the web's form elements reach it; elsewhere the owner passes `focused`. */
+/** A frame whose ring follows the focus of what it holds (a text field): its owner passes
+ * `focused` from the field's own focus events. */
 export function FocusFrame({
   focused,
   style,
@@ -123,18 +123,17 @@ export function FocusFrame({
   children: React.ReactNode;
 }) {
   const scheme = useContext(AuthContext)?.colorScheme ?? 'light';
+  // Outside TV mode the frame adds nothing, not even a view.
+  if (!isTvMode()) return <>{children}</>;
   return (
     <View style={style}>
       {children}
-      {isTvMode() && focused ? <FocusRing scheme={scheme} style={radiusOf(style)} /> : null}
+      {focused ? <FocusRing scheme={scheme} style={radiusOf(style)} /> : null}
     </View>
   );
 }
 
-function radiusOf(
-  style: Props['style'],
-  state: FocusState = { pressed: false, focused: true },
-): ViewStyle {
+function radiusOf(style: Props['style'], state: FocusState = { pressed: false, focused: true }): ViewStyle {
   const flat = StyleSheet.flatten(typeof style === 'function' ? style(state) : style) ?? {};
   return typeof flat.borderRadius === 'number' ? { borderRadius: flat.borderRadius + FOCUS_RING_OFFSET } : {};
 }
@@ -153,5 +152,5 @@ const styles = StyleSheet.create({
     borderWidth: FOCUS_RING_WIDTH,
     zIndex: 1,
   },
-  band: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0, borderWidth: FOCUS_BAND_WIDTH },
+  band: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderWidth: FOCUS_BAND_WIDTH },
 });

@@ -1,18 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { goBack, type RootStackParamList } from '@/app/routes';
 import Focusable, { FocusFrame } from '@/components/Focusable';
+import { isTvMode } from '@/platform/tv';
 import Loading from '@/components/Loading';
 import { userUpdate } from '@/session/api';
 import { useSession } from '@/session/AuthProvider';
@@ -35,6 +28,7 @@ function statusText(status: unknown): string | undefined {
 export default function Edits({ navigation }: Props) {
   const { userID, colorScheme } = useSession();
   const { width } = useWindowDimensions();
+  const [typing, setTyping] = useState<string | null>(null);
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
   const [password, setPassword] = useState('');
@@ -105,25 +99,35 @@ export default function Edits({ navigation }: Props) {
         <ScrollView showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled">
           <View style={[styles.form, wide && styles.formWide]}>
             <Text style={[styles.label, { color: pal.text, fontSize: fieldSize }]}>First Name</Text>
-            <FramedInput
-              accessibilityLabel="First Name"
-              placeholder="smith"
-              placeholderTextColor={pal.placeholder}
-              value={firstName}
-              onChangeText={setFirstName}
-              editable={!busy}
-              style={[styles.field, fieldColours, { fontSize: fieldSize }]}
-            />
+            {framed(
+              typing === 'First Name',
+              <TextInput
+                accessibilityLabel="First Name"
+                onFocus={() => setTyping('First Name')}
+                onBlur={() => setTyping(null)}
+                placeholder="smith"
+                placeholderTextColor={pal.placeholder}
+                value={firstName}
+                onChangeText={setFirstName}
+                editable={!busy}
+                style={[styles.field, fieldColours, { fontSize: fieldSize }]}
+              />,
+            )}
             <Text style={[styles.label, { color: pal.text, fontSize: fieldSize }]}>Last Name</Text>
-            <FramedInput
-              accessibilityLabel="Last Name"
-              placeholder="john"
-              placeholderTextColor={pal.placeholder}
-              value={lastName}
-              onChangeText={setLastName}
-              editable={!busy}
-              style={[styles.field, fieldColours, { fontSize: fieldSize }]}
-            />
+            {framed(
+              typing === 'Last Name',
+              <TextInput
+                accessibilityLabel="Last Name"
+                onFocus={() => setTyping('Last Name')}
+                onBlur={() => setTyping(null)}
+                placeholder="john"
+                placeholderTextColor={pal.placeholder}
+                value={lastName}
+                onChangeText={setLastName}
+                editable={!busy}
+                style={[styles.field, fieldColours, { fontSize: fieldSize }]}
+              />,
+            )}
             <View style={styles.passwordLabelRow}>
               <Text style={[styles.label, { color: pal.text, fontSize: fieldSize }]}>Password</Text>
               <Focusable
@@ -139,19 +143,24 @@ export default function Edits({ navigation }: Props) {
                 />
               </Focusable>
             </View>
-            <FramedInput
-              accessibilityLabel="Password"
-              placeholder="change password"
-              placeholderTextColor={pal.placeholder}
-              value={password}
-              onChangeText={setPassword}
-              secureTextEntry={hidden}
-              autoCapitalize="none"
-              autoCorrect={false}
-              maxLength={PASSWORD_MAX_LENGTH}
-              editable={!busy}
-              style={[styles.field, fieldColours, { fontSize: fieldSize }]}
-            />
+            {framed(
+              typing === 'Password',
+              <TextInput
+                accessibilityLabel="Password"
+                onFocus={() => setTyping('Password')}
+                onBlur={() => setTyping(null)}
+                placeholder="change password"
+                placeholderTextColor={pal.placeholder}
+                value={password}
+                onChangeText={setPassword}
+                secureTextEntry={hidden}
+                autoCapitalize="none"
+                autoCorrect={false}
+                maxLength={PASSWORD_MAX_LENGTH}
+                editable={!busy}
+                style={[styles.field, fieldColours, { fontSize: fieldSize }]}
+              />,
+            )}
             <Focusable
               accessibilityRole="button"
               onPress={() => updateData(firstName, lastName, password)}
@@ -192,22 +201,12 @@ export default function Edits({ navigation }: Props) {
   );
 }
 
-/** A text field that shows the remote's focus ring around its frame in TV mode. */
-function FramedInput({ onFocus, onBlur, ...props }: TextInputProps) {
-  const [focused, setFocused] = useState(false);
+/** In TV mode a text field shows the remote's focus ring around its frame. */
+function framed(focused: boolean, field: React.ReactElement) {
+  if (!isTvMode()) return field;
   return (
     <FocusFrame focused={focused} style={styles.fieldFrame}>
-      <TextInput
-        {...props}
-        onFocus={(e) => {
-          setFocused(true);
-          onFocus?.(e);
-        }}
-        onBlur={(e) => {
-          setFocused(false);
-          onBlur?.(e);
-        }}
-      />
+      {field}
     </FocusFrame>
   );
 }

@@ -395,7 +395,9 @@ function SchemeSwitch({
       ref={input as never}
       focusable={!shownOnly}
       pointerEvents={shownOnly ? 'none' : 'auto'}
-      accessibilityLabel={label}
+      accessibilityLabel={shownOnly ? undefined : label}
+      accessibilityElementsHidden={shownOnly}
+      importantForAccessibility={shownOnly ? 'no-hide-descendants' : 'auto'}
       value={value}
       onValueChange={() => onChange()}
       trackColor={{ false: colors.grey, true: colors.brand }}
