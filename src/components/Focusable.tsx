@@ -69,6 +69,8 @@ export default function Focusable({
       ref={ref}
       {...rest}
       focusable={blocked ? false : focusable}
+      // react-native-web makes every pressable a tab stop unless told otherwise here.
+      tabIndex={blocked ? -1 : rest.tabIndex}
       hasTVPreferredFocus={tv && preferredFocus && !blocked}
       onFocus={(e) => {
         setFocused(true);

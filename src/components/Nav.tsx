@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import React from 'react';
+import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { goTo, type AppNavigation } from '@/app/routes';
+import { useFocusGroup } from '@/platform/remoteFocus';
 import { isTvMode } from '@/platform/tv';
 import { useSession } from '@/session/AuthProvider';
 import { colors, type Scheme } from '@/theme/palette';
@@ -140,6 +141,8 @@ function SideMenu({
 }) {
   const dark = scheme === 'dark';
   const panel = dark ? styles.panelDark : styles.panelLight;
+  const column = useRef<View>(null);
+  useFocusGroup(column);
   return (
     <View style={[styles.menu, dark ? styles.menuDark : styles.menuLight]}>
       <View style={[styles.brand, panel]}>
@@ -147,7 +150,7 @@ function SideMenu({
         <Text style={styles.brandTitle}>Corvella</Text>
         <Text style={styles.brandSubtitle}>Subscription Based News Streaming</Text>
       </View>
-      <View style={[styles.column, panel, { height }]}>
+      <View ref={column} style={[styles.column, panel, { height }]}>
         {ENTRIES.map((entry) => {
           const current = entry.key === title;
           const tint = current ? colors.white : colors.lightGrey;

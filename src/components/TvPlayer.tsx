@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useFocusTrap } from '@/platform/remoteFocus';
+import { useFocusGroup, useFocusTrap } from '@/platform/remoteFocus';
 import { VideoSurface } from '@/platform/video';
 import { asText } from '@/session/request';
 import { colors } from '@/theme/palette';
@@ -26,6 +26,8 @@ export default function TvPlayer({ chUrl, chImage, chLoading, fullTvScreen }: Pr
   const frame = useRef<View>(null);
   // Full screen covers the rest of the screen: the remote stays on the player's own buttons.
   useFocusTrap(frame, fullScreen);
+  const bar = useRef<View>(null);
+  useFocusGroup(bar);
 
   const playToggle = () => setPaused((p) => !p);
   const muteToggle = () => setMuted((m) => !m);
@@ -52,7 +54,7 @@ export default function TvPlayer({ chUrl, chImage, chLoading, fullTvScreen }: Pr
           <Loading color={colors.white} />
         </View>
       )}
-      <View style={styles.bar}>
+      <View ref={bar} style={styles.bar}>
         <View style={styles.side}>
           <LiveBadge dot={20} textSize={14} />
           <IconControl

@@ -13,3 +13,5 @@ export function claimFirstFocus(_node: unknown): void {}
 export function markScreen(_node: unknown, _top: boolean): void {}
 
 export function useFocusTrap(_ref: RefObject<unknown>, _on: boolean): void {}
+
+export function useFocusGroup(_ref: RefObject<unknown>): void {}

@@ -16,6 +16,8 @@ const TRAP = 'data-tv-trap';
 const FIRST = 'data-tv-first';
 const KEY = 'data-focus-key';
 const FOCUSABLE = '[tabindex], a, input, button, textarea';
+// lrud-spatial's own name for a group it searches first.
+const GROUP = 'lrud-container';
 
 const ARROW_KEYS: Record<string, Direction> = {
   ArrowLeft: 'left',
@@ -38,6 +40,9 @@ const TIZEN_KEYS = ['ChannelUp', 'ChannelDown', 'MediaPlayPause', 'MediaPlay', '
 const lastFocus = new WeakMap<Element, { el: HTMLElement; key: string | null }>();
 
 let started = false;
+/** A control the page put the focus on only because nothing better was there yet: a control that
+ * asks for the first focus may still take it over, until the member moves. */
+let stopgap: Element | null = null;
 
 export function startRemoteNavigation(): void {
   if (started || !isTvMode() || typeof document === 'undefined') return;
@@ -97,9 +102,23 @@ export function claimFirstFocus(node: unknown): void {
   if (!el || !isTvMode()) return;
   setTimeout(() => {
     const scope = currentScope();
-    if (!el.isConnected || !scope.contains(el) || usable(document.activeElement, scope)) return;
+    if (!el.isConnected || !scope.contains(el)) return;
+    const active = document.activeElement;
+    if (usable(active, scope) && active !== stopgap) return;
+    stopgap = null;
     el.focus();
   }, 0);
+}
+
+/** A row or column of controls that the arrows go through first (the player's buttons, the side
+ * menu) before they look elsewhere; coming back into it returns to the control last used. */
+export function useFocusGroup(ref: RefObject<unknown>): void {
+  useEffect(() => {
+    const el = element(ref.current);
+    if (!el || !isTvMode()) return;
+    el.classList.add(GROUP);
+    return () => el.classList.remove(GROUP);
+  }, [ref]);
 }
 
 /** While `on`, the element holds the focus: the arrows never leave it. */
@@ -156,7 +175,13 @@ function settle(screen: HTMLElement) {
     const again = scope.querySelector(`[${KEY}="${CSS.escape(last.key)}"]`);
     if (usable(again, scope)) target = again;
   }
-  (target ?? firstIn(scope))?.focus();
+  if (target) {
+    target.focus();
+    return;
+  }
+  const first = firstIn(scope);
+  first?.focus();
+  if (first && !first.hasAttribute(FIRST)) stopgap = first;
 }
 
 function onKey(e: KeyboardEvent) {
@@ -171,6 +196,7 @@ function move(e: KeyboardEvent, direction: Direction) {
   const active = document.activeElement;
   if (isTyping(active, direction)) return;
   e.preventDefault();
+  stopgap = null;
   if (!usable(active, scope)) {
     firstIn(scope)?.focus();
     return;

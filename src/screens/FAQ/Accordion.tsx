@@ -26,7 +26,7 @@ export default function Accordion({ entry, first = false }: { entry: FaqEntry; f
   return (
     <Focusable
       accessibilityRole="button"
-      accessibilityState={{ expanded: open }}
+      aria-expanded={open}
       preferredFocus={first}
       onPress={toggleFade}
       ring={ringInside}

@@ -591,9 +591,8 @@ function TvPress({
     <Focusable
       accessibilityRole={checked === undefined ? 'button' : 'switch'}
       accessibilityLabel={label}
-      accessibilityState={
-        checked !== undefined ? { checked } : expanded === undefined ? undefined : { expanded }
-      }
+      aria-checked={checked}
+      aria-expanded={expanded}
       preferredFocus={first}
       onPress={onPress}
       style={style}

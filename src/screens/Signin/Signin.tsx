@@ -394,7 +394,7 @@ function RememberBox({ value, onValueChange, color, focused, onFocus, onBlur, tv
       <Focusable
         accessibilityRole="checkbox"
         accessibilityLabel="Remember me"
-        accessibilityState={{ checked: value }}
+        aria-checked={value}
         onPress={() => onValueChange(!value)}
         style={styles.checkboxWrap}
       >
