@@ -227,7 +227,10 @@ describe('TV mode with a remote alone', () => {
     await focusIs(page, "FAQ's");
     await moveTo(page, 'Deactivate your account', 'ArrowDown');
     assert.equal(await okOpens(page), '/request-for-account-deletion');
-    await moveTo(page, "FAQ's", 'ArrowUp');
+    // Up to the middle tile above, then left along the row.
+    await page.keyboard.press('ArrowUp');
+    await focusIs(page, 'Tickets');
+    await moveTo(page, "FAQ's", 'ArrowLeft');
     await page.keyboard.press('Enter');
     await onTop(page, '(Frequent Asked Question)').waitFor({ timeout: LOAD_MS });
     const question = await focusIs(page, /\?/);
