@@ -16,7 +16,12 @@ function focusInfo(page) {
   return page.evaluate(() => {
     const el = document.activeElement;
     if (!el || el === document.body) return null;
-    const name = (el.getAttribute('aria-label') || el.innerText || el.getAttribute('placeholder') || '').trim();
+    const name = (
+      el.getAttribute('aria-label') ||
+      el.innerText ||
+      el.getAttribute('placeholder') ||
+      ''
+    ).trim();
     // The ring is drawn inside a control, or beside a text field in the frame around it.
     let ring = null;
     for (let at = el, depth = 0; at && depth < 3 && !ring; at = at.parentElement, depth += 1)
@@ -281,13 +286,23 @@ describe('TV mode with a remote alone', () => {
     // Nothing outside the player can be reached, by arrow or by Tab.
     const reachable = () =>
       page.evaluate(() =>
-        Array.from(document.querySelectorAll('[data-tv-screen="top"] [tabindex], [data-tv-screen="top"] input'))
+        Array.from(
+          document.querySelectorAll('[data-tv-screen="top"] [tabindex], [data-tv-screen="top"] input'),
+        )
           .filter((el) => Number(el.getAttribute('tabindex') ?? '0') >= 0 && !el.disabled)
           .filter((el) => !el.closest('[data-testid="tv-player"]'))
           .map((el) => el.getAttribute('aria-label') || el.textContent),
       );
     assert.deepEqual(await reachable(), []);
-    for (const key of ['ArrowDown', 'ArrowDown', 'ArrowLeft', 'ArrowLeft', 'ArrowUp', 'ArrowRight', 'ArrowDown']) {
+    for (const key of [
+      'ArrowDown',
+      'ArrowDown',
+      'ArrowLeft',
+      'ArrowLeft',
+      'ArrowUp',
+      'ArrowRight',
+      'ArrowDown',
+    ]) {
       await page.keyboard.press(key);
       const info = await focusInfo(page);
       assert.ok(info?.inPlayer, `${key} took the focus to "${info?.name}"`);
@@ -301,6 +316,50 @@ describe('TV mode with a remote alone', () => {
     await moveTo(page, 'Add to favourites', 'ArrowDown', 4).catch(() =>
       moveTo(page, 'Remove from favourites', 'ArrowDown', 4),
     );
+    assert.deepEqual(page.appErrors, []);
+    await page.context().close();
+  });
+
+  // A packaged Tizen app receives the channel and media keys only once it asks for them.
+  const fakeTizen = () => {
+    window.__registered = [];
+    window.tizen = { tvinputdevice: { registerKey: (name) => window.__registered.push(name) } };
+  };
+
+  it("asks a packaged Tizen app's remote for the keys it uses, and the play key pauses", async () => {
+    const phone = await newPage(browser, { initScript: fakeTizen });
+    await waitPastSplash(phone);
+    await phone.getByPlaceholder('Username', { exact: true }).waitFor({ timeout: LOAD_MS });
+    assert.deepEqual(await phone.evaluate(() => window.__registered), []);
+    await phone.context().close();
+
+    const page = await newPage(browser, { tv: true, initScript: fakeTizen });
+    await page.context().route(/^https:\/\/www\.gstatic\.com\//, (route) => route.abort());
+    await waitPastSplash(page);
+    await focusIs(page, 'Happy New Year');
+    assert.deepEqual((await page.evaluate(() => window.__registered)).sort(), [
+      'ChannelDown',
+      'ChannelUp',
+      'MediaPause',
+      'MediaPlay',
+      'MediaPlayPause',
+    ]);
+    await page.keyboard.press('ArrowDown');
+    await typeIn(page, 'demo');
+    await page.keyboard.press('ArrowDown');
+    await typeIn(page, 'demo1234');
+    await page.keyboard.press('Enter');
+    await focusIs(page, 'Watch CORVELLA NEWS 24');
+    await page.keyboard.press('Enter');
+    await videoAdvances(page);
+    await channelKey(page, 10252); // Tizen's play/pause
+    await focusIs(page, 'Play');
+    assert.equal(
+      await page.evaluate(() => document.querySelector('[data-tv-screen="top"] video').paused),
+      true,
+    );
+    await page.keyboard.press('MediaPlayPause');
+    await videoAdvances(page);
     assert.deepEqual(page.appErrors, []);
     await page.context().close();
   });

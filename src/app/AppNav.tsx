@@ -42,7 +42,10 @@ const Video = React.lazy(() => import('@/screens/Video/Video'));
 
 type LayoutProps = {
   children: React.ReactElement;
-  navigation: { isFocused: () => boolean; addListener: (event: 'focus' | 'blur', cb: () => void) => () => void };
+  navigation: {
+    isFocused: () => boolean;
+    addListener: (event: 'focus' | 'blur', cb: () => void) => () => void;
+  };
 };
 
 function ScreenLayout({ children, navigation }: LayoutProps) {

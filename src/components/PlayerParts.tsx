@@ -2,15 +2,7 @@
 // the loading placeholder, the live badge and the icon buttons of their control bars.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import {
-  Dimensions,
-  Image,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Dimensions, Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SvgUri } from 'react-native-svg';
 
 import { checkFileUrl } from '@/session/api';
@@ -91,7 +83,15 @@ type IconControlProps = {
 };
 
 /** A control that shows only an icon, named for what it does. */
-export function IconControl({ icon, label, size, onPress, style, selected, preferredFocus }: IconControlProps) {
+export function IconControl({
+  icon,
+  label,
+  size,
+  onPress,
+  style,
+  selected,
+  preferredFocus,
+}: IconControlProps) {
   return (
     <Focusable
       accessibilityRole="button"

@@ -1,6 +1,8 @@
-import React, { useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import React, { useContext, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useMediaKeys } from '@/platform/mediaKeys';
 import { useFocusGroup, useFocusTrap } from '@/platform/remoteFocus';
 import { VideoSurface } from '@/platform/video';
 import { asText } from '@/session/request';
@@ -30,6 +32,12 @@ export default function TvPlayer({ chUrl, chImage, chLoading, fullTvScreen }: Pr
   useFocusGroup(bar);
 
   const playToggle = () => setPaused((p) => !p);
+  // The remote's play and pause keys act on the player of the screen on top only.
+  const navigation = useContext(NavigationContext);
+  useMediaKeys(
+    () => navigation?.isFocused() ?? true,
+    (action) => (action === 'toggle' ? playToggle() : setPaused(action === 'pause')),
+  );
   const muteToggle = () => setMuted((m) => !m);
   const orientFullscreen = () => {
     setFullScreen((f) => !f);

@@ -154,7 +154,9 @@ function usable(node: Element | null, scope: HTMLElement): node is HTMLElement {
 function firstIn(scope: HTMLElement): HTMLElement | null {
   const preferred = Array.from(scope.querySelectorAll(`[${FIRST}]`)).find((el) => usable(el, scope));
   if (preferred) return preferred as HTMLElement;
-  return (Array.from(scope.querySelectorAll(FOCUSABLE)).find((el) => usable(el, scope)) as HTMLElement) ?? null;
+  return (
+    (Array.from(scope.querySelectorAll(FOCUSABLE)).find((el) => usable(el, scope)) as HTMLElement) ?? null
+  );
 }
 
 function remember(e: FocusEvent) {

@@ -1,14 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import { goTo, type RootStackParamList } from '@/app/routes';
 import Focusable from '@/components/Focusable';
@@ -22,7 +15,9 @@ import { faqs, type FaqEntry } from './faqs';
 
 type Props = StackScreenProps<RootStackParamList, 'Faqs'>;
 
-const renderItem: ListRenderItem<FaqEntry> = ({ item, index }) => <Accordion entry={item} first={index === 0} />;
+const renderItem: ListRenderItem<FaqEntry> = ({ item, index }) => (
+  <Accordion entry={item} first={index === 0} />
+);
 
 export default function FAQ({ navigation }: Props) {
   const { colorScheme } = useSession();
