@@ -196,6 +196,11 @@ describe('TV mode with a remote alone', () => {
     await onTop(page, 'Home').waitFor({ timeout: LOAD_MS });
     await focusIs(page, 'Watch AL JAZEERA');
 
+    // The side menu and the content reach each other both ways.
+    await toMenu(page, 'Home');
+    await page.keyboard.press('ArrowRight');
+    await focusIs(page, /^(?!(Home|Favorite|Live|Profile)$)/);
+
     // Favorite from the side menu.
     await toMenu(page, 'Favorite');
     await page.keyboard.press('Enter');

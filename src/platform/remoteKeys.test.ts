@@ -1,4 +1,6 @@
-// The remote keys as TV browsers and react-native-tvos report them.
+// The remote keys as TV browsers and react-native-tvos report them. The device files and their
+// browser twins are different modules, though the linter resolves both names to the twin.
+/* eslint-disable import/no-duplicates */
 import { channelStep as deviceChannelStep } from './channelKeys';
 import { channelStep } from './channelKeys.web';
 import { mediaAction as deviceMediaAction } from './mediaKeys';
