@@ -10,13 +10,14 @@ import {
   TransitionPresets,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import React, { Suspense } from 'react';
-import { Platform } from 'react-native';
+import React, { Suspense, useEffect, useRef } from 'react';
+import { Platform, View } from 'react-native';
 
 import Loading from '@/components/Loading';
 import LogoTitle from '@/components/LogoTitle';
 import SubHeader from '@/components/SubHeader';
 import { useRemoteBack } from '@/platform/remoteBack';
+import { markScreen, startRemoteNavigation } from '@/platform/remoteFocus';
 import { isTvMode } from '@/platform/tv';
 import Channels from '@/screens/Channels/Channels';
 import Signin from '@/screens/Signin/Signin';
@@ -44,9 +45,46 @@ const Search = React.lazy(() => import('@/screens/Search/Search'));
 const Subscription = React.lazy(() => import('@/screens/Subscription/Subscription'));
 const Video = React.lazy(() => import('@/screens/Video/Video'));
 
-function ScreenLayout({ children }: { children: React.ReactElement }) {
-  return <Suspense fallback={<Loading color={colors.brand} />}>{children}</Suspense>;
+type LayoutProps = {
+  children: React.ReactElement;
+  navigation: {
+    isFocused: () => boolean;
+    addListener: (event: 'focus' | 'blur', cb: () => void) => () => void;
+  };
+};
+
+function ScreenLayout({ children, navigation }: LayoutProps) {
+  return (
+    <ScreenFrame navigation={navigation}>
+      <Suspense fallback={<Loading color={colors.brand} />}>{children}</Suspense>
+    </ScreenFrame>
+  );
 }
+
+/** In TV mode the remote's focus stays on the screen on top of the stack; each screen's frame tells
+ * which one that is. */
+function ScreenFrame({ navigation, children }: LayoutProps) {
+  const frame = useRef<View>(null);
+  const tv = isTvMode();
+  useEffect(() => {
+    if (!tv) return;
+    markScreen(frame.current, navigation.isFocused());
+    const offFocus = navigation.addListener('focus', () => markScreen(frame.current, true));
+    const offBlur = navigation.addListener('blur', () => markScreen(frame.current, false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation, tv]);
+  if (!tv) return children;
+  return (
+    <View ref={frame} style={frameStyle}>
+      {children}
+    </View>
+  );
+}
+
+const frameStyle = { flex: 1 };
 
 // In the browser a stack card otherwise grows with its content (the page is meant to scroll), but the
 // page never scrolls here: a screen's own ScrollView must get the window's height to scroll at all.
@@ -104,6 +142,9 @@ export default function AppNav() {
   const navTheme = colorScheme === 'dark' ? DarkTheme : DefaultTheme;
   const header = (t: 'logo' | 'sub') => memberHeader(colorScheme, tv ? null : t);
   useRemoteBack(navRef as never, tv);
+  useEffect(() => {
+    if (tv) startRemoteNavigation();
+  }, [tv]);
 
   return (
     <NavigationContainer ref={navRef} theme={navTheme}>

@@ -1,8 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { isFocused } from '@/platform/focus';
-import { colors } from '@/theme/palette';
+import Focusable from '@/components/Focusable';
 
 type Props = {
   /** What could not be loaded, e.g. "Channels could not be loaded." */
@@ -17,19 +16,15 @@ export default function LoadFailed({ message, onRetry, color }: Props) {
   return (
     <View style={styles.box}>
       <Text style={[styles.message, { color }]}>{message}</Text>
-      <Pressable
+      {/* With nothing else on the screen to act on, the remote starts here. */}
+      <Focusable
         accessibilityRole="button"
-        focusable
+        preferredFocus
         onPress={onRetry}
-        style={(state) => [
-          styles.retry,
-          { borderColor: color },
-          state.pressed && styles.pressed,
-          isFocused(state) && styles.focused,
-        ]}
+        style={(state) => [styles.retry, { borderColor: color }, state.pressed && styles.pressed]}
       >
         <Text style={[styles.retryText, { color }]}>Try again</Text>
-      </Pressable>
+      </Focusable>
     </View>
   );
 }
@@ -45,6 +40,5 @@ const styles = StyleSheet.create({
     borderWidth: 2,
   },
   pressed: { opacity: 0.6 },
-  focused: { borderColor: colors.focusRing },
   retryText: { fontWeight: 'bold' },
 });

@@ -1,14 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import React, { useState } from 'react';
+import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { goTo, type AppNavigation } from '@/app/routes';
 import { useInsets } from '@/platform/safeArea';
+import { useFocusGroup } from '@/platform/remoteFocus';
 import { isTvMode } from '@/platform/tv';
 import { useSession } from '@/session/AuthProvider';
 import { colors, type Scheme } from '@/theme/palette';
 import { STEP_640, WIDE_WIDTH } from '@/theme/sizes';
+import Focusable from './Focusable';
 import TitleLogo from './TitleLogo';
 
 export type NavTitle = 'home' | 'fav' | 'video' | 'profile';
@@ -152,10 +154,10 @@ function SideMenu({
   height: number;
   onOpen: (route: NavRoute) => void;
 }) {
-  // Which entry holds the remote's focus, so it can be drawn with a focus look.
-  const [focused, setFocused] = useState<NavTitle | null>(null);
   const dark = scheme === 'dark';
   const panel = dark ? styles.panelDark : styles.panelLight;
+  const column = useRef<View>(null);
+  useFocusGroup(column);
   return (
     <View style={[styles.menu, dark ? styles.menuDark : styles.menuLight]}>
       <View style={[styles.brand, panel]}>
@@ -163,25 +165,22 @@ function SideMenu({
         <Text style={styles.brandTitle}>Corvella</Text>
         <Text style={styles.brandSubtitle}>Subscription Based News Streaming</Text>
       </View>
-      <View style={[styles.column, panel, { height }]}>
+      <View ref={column} style={[styles.column, panel, { height }]}>
         {ENTRIES.map((entry) => {
           const current = entry.key === title;
           const tint = current ? colors.white : colors.lightGrey;
           return (
-            <Pressable
+            <Focusable
               key={entry.key}
-              style={[styles.menuEntry, focused === entry.key && styles.menuEntryFocused]}
+              style={styles.menuEntry}
               onPress={() => onOpen(entry.route)}
-              onFocus={() => setFocused(entry.key)}
-              onBlur={() => setFocused((f) => (f === entry.key ? null : f))}
-              focusable
               accessibilityRole="button"
               accessibilityLabel={entry.label}
               accessibilityState={{ selected: current }}
             >
               <Ionicons name={current ? entry.icon : `${entry.icon}-outline`} size={25} color={tint} />
               <Text style={[styles.menuLabel, { color: tint }]}>{entry.label}</Text>
-            </Pressable>
+            </Focusable>
           );
         })}
       </View>
@@ -235,9 +234,6 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     paddingHorizontal: 10,
     borderRadius: 8,
-    borderWidth: 2,
-    borderColor: colors.transparent,
   },
-  menuEntryFocused: { borderColor: colors.focusRing, backgroundColor: colors.white20 },
   menuLabel: { fontSize: 20 },
 });

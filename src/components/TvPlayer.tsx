@@ -1,6 +1,9 @@
-import React, { useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import React, { useContext, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useMediaKeys } from '@/platform/mediaKeys';
+import { useFocusGroup, useFocusTrap } from '@/platform/remoteFocus';
 import { VideoSurface } from '@/platform/video';
 import { asText } from '@/session/request';
 import { colors } from '@/theme/palette';
@@ -22,8 +25,19 @@ export default function TvPlayer({ chUrl, chImage, chLoading, fullTvScreen }: Pr
   const [paused, setPaused] = useState(false);
   const [muted, setMuted] = useState(false);
   const [fullScreen, setFullScreen] = useState(false);
+  const frame = useRef<View>(null);
+  // Full screen covers the rest of the screen: the remote stays on the player's own buttons.
+  useFocusTrap(frame, fullScreen);
+  const bar = useRef<View>(null);
+  useFocusGroup(bar);
 
   const playToggle = () => setPaused((p) => !p);
+  // The remote's play and pause keys act on the player of the screen on top only.
+  const navigation = useContext(NavigationContext);
+  useMediaKeys(
+    () => navigation?.isFocused() ?? true,
+    (action) => (action === 'toggle' ? playToggle() : setPaused(action === 'pause')),
+  );
   const muteToggle = () => setMuted((m) => !m);
   const orientFullscreen = () => {
     setFullScreen((f) => !f);
@@ -33,7 +47,7 @@ export default function TvPlayer({ chUrl, chImage, chLoading, fullTvScreen }: Pr
   const bitmapLogo = playerSizeClass() === 'phone' ? 80 : 120;
 
   return (
-    <View testID="tv-player" style={[styles.player, fullScreen ? styles.fullScreen : null]}>
+    <View ref={frame} testID="tv-player" style={[styles.player, fullScreen ? styles.fullScreen : null]}>
       {chLoading ? (
         <VideoSurface
           uri={asText(chUrl?.uri)}
@@ -48,7 +62,7 @@ export default function TvPlayer({ chUrl, chImage, chLoading, fullTvScreen }: Pr
           <Loading color={colors.white} />
         </View>
       )}
-      <View style={styles.bar}>
+      <View ref={bar} style={styles.bar}>
         <View style={styles.side}>
           <LiveBadge dot={20} textSize={14} />
           <IconControl
@@ -56,6 +70,7 @@ export default function TvPlayer({ chUrl, chImage, chLoading, fullTvScreen }: Pr
             label={paused ? 'Play' : 'Pause'}
             size={25}
             onPress={playToggle}
+            preferredFocus
           />
           <IconControl
             icon={muted ? 'volume-mute' : 'volume-high'}

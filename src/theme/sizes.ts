@@ -5,3 +5,10 @@ export const LARGE_WIDTH = 1280; // the phone player's large layout
 export const STEP_640 = 640;
 export const STEP_768 = 768;
 export const STEP_1024 = 1024;
+
+// The TV focus ring: its two tones and how far outside the control it is drawn.
+export const FOCUS_RING_WIDTH = 3;
+export const FOCUS_BAND_WIDTH = 2;
+export const FOCUS_RING_OFFSET = 4;
+// A control scrolled into view keeps this much room for its ring.
+export const FOCUS_SCROLL_MARGIN = 12;

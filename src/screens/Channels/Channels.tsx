@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { goTo, type RootStackParamList } from '@/app/routes';
 import ChannelTiles from '@/components/ChannelTiles';
 import LoadFailed from '@/components/LoadFailed';
+import Focusable, { FocusFrame } from '@/components/Focusable';
 import Loading from '@/components/Loading';
 import Nav from '@/components/Nav';
 import { useFocusFetch } from '@/components/useFocusFetch';
@@ -38,6 +39,7 @@ export default function Channels({ navigation }: Props) {
   const [failed, setFailed] = useState(false);
   const [channels, setChannels] = useState<ChannelRecord[]>([]);
   const [searchText, setSearchText] = useState('');
+  const [typing, setTyping] = useState(false);
   const [searchResults, setSearchResults] = useState<ChannelRecord[]>([]);
   const { viewMode, hoverId, tilePattern, gridView, listView, itemHover, itemLeave } = useTileState(channels);
 
@@ -101,21 +103,24 @@ export default function Channels({ navigation }: Props) {
         </View>
         <View style={styles.tvMain}>
           <View style={[styles.searchPanel, styles.searchPanelWide]}>
-            <SearchInput
-              value={searchText}
-              scheme={colorScheme}
-              large={false}
-              onChangeText={setSearchText}
-              onSubmit={openSearch}
-            />
-            <Pressable
+            <FocusFrame focused={typing} style={styles.tvSearchField}>
+              <SearchInput
+                value={searchText}
+                scheme={colorScheme}
+                large={false}
+                onChangeText={setSearchText}
+                onSubmit={openSearch}
+                onTyping={setTyping}
+              />
+            </FocusFrame>
+            <Focusable
               accessibilityRole="button"
               accessibilityLabel="Search"
               onPress={openSearch}
               style={styles.tvMagnifier}
             >
               <Ionicons name="search" size={25} color={theme.accent} />
-            </Pressable>
+            </Focusable>
           </View>
           <View style={styles.tvHeader}>
             <View style={styles.tvHeaderText}>
@@ -186,12 +191,14 @@ function SearchInput({
   large,
   onChangeText,
   onSubmit,
+  onTyping,
 }: {
   value: string;
   scheme: Scheme;
   large: boolean;
   onChangeText: (text: string) => void;
   onSubmit: () => void;
+  onTyping?: (typing: boolean) => void;
 }) {
   const theme = palette(scheme);
   return (
@@ -199,6 +206,8 @@ function SearchInput({
       value={value}
       onChangeText={(t) => onChangeText(asText(t))}
       onSubmitEditing={onSubmit}
+      onFocus={() => onTyping?.(true)}
+      onBlur={() => onTyping?.(false)}
       placeholder="Search"
       placeholderTextColor={theme.placeholder}
       accessibilityLabel="Search channels"
@@ -237,6 +246,7 @@ const styles = StyleSheet.create({
   searchPanelWide: { borderWidth: 1, borderColor: colors.brand },
   searchPanelPhone: { borderWidth: 2, borderColor: colors.brand },
   input: { flex: 1, paddingVertical: 10, fontSize: 16 },
+  tvSearchField: { flex: 1, flexDirection: 'row', borderRadius: 6 },
   inputLarge: { fontSize: 20 },
   scroll: { flex: 1 },
   scrollContent: { paddingHorizontal: 16, paddingBottom: 16 },

@@ -1,3 +1,4 @@
+import type { ReactTestInstance } from 'react-test-renderer';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -257,16 +258,17 @@ describe('TV mode', () => {
 });
 
 describe('colour scheme switch', () => {
+  // In TV mode the whole "Dark Mode" row is the switch the remote's OK presses.
   it.each([
-    ['Night Mode', false],
-    ['Dark Mode', true],
-  ])('"%s" shows the session switch and calls toggleSwitch', async (name, tv) => {
+    ['Night Mode', false, (sw: ReactTestInstance) => fireEvent(sw, 'valueChange', false)],
+    ['Dark Mode', true, (sw: ReactTestInstance) => fireEvent.press(sw)],
+  ])('"%s" shows the session switch and calls toggleSwitch', async (name, tv, move) => {
     setTvMode(tv);
     const toggleSwitch = jest.fn();
     renderProfile(makeSession({ isEnabled: true, toggleSwitch }));
     const sw = screen.getByRole('switch', { name });
-    expect(sw.props.value).toBe(true);
-    fireEvent(sw, 'valueChange', false);
+    expect(sw).toBeChecked();
+    move(sw);
     expect(toggleSwitch).toHaveBeenCalledTimes(1);
     await act(async () => {});
   });

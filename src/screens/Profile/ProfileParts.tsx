@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
@@ -76,14 +76,30 @@ export function SchemeSwitch({
   label,
   value,
   onChange,
+  shownOnly = false,
 }: {
   label: string;
   value: boolean;
   onChange: () => void;
+  /** The row around it is the control (TV mode): the switch only shows the state. */
+  shownOnly?: boolean;
 }) {
+  const input = useRef<unknown>(null);
+  useEffect(() => {
+    // The browser's own check box under the switch must not be a second stop for the remote.
+    const el = input.current as { tabIndex?: number; setAttribute?: (k: string, v: string) => void } | null;
+    if (!shownOnly || !el?.setAttribute) return;
+    el.tabIndex = -1;
+    el.setAttribute('aria-hidden', 'true');
+  }, [shownOnly]);
   return (
     <Switch
-      accessibilityLabel={label}
+      ref={input as never}
+      focusable={!shownOnly}
+      pointerEvents={shownOnly ? 'none' : 'auto'}
+      accessibilityLabel={shownOnly ? undefined : label}
+      accessibilityElementsHidden={shownOnly}
+      importantForAccessibility={shownOnly ? 'no-hide-descendants' : 'auto'}
       value={value}
       onValueChange={() => onChange()}
       trackColor={{ false: colors.grey, true: colors.brand }}

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import Focusable from '@/components/Focusable';
 import Nav from '@/components/Nav';
 import { asText } from '@/session/request';
 import { colors } from '@/theme/palette';
@@ -95,6 +96,7 @@ export default function ProfileTv({
         <View style={[styles.tvColumn, { width: columnWidth }]}>
           <TvPress
             label="Profile details"
+            first
             expanded={profileOpen}
             onPress={toggleProfile}
             style={itemStyle(profileOpen)}
@@ -121,13 +123,13 @@ export default function ProfileTv({
             </View>
           ) : null}
 
-          <View style={itemStyle()}>
+          <TvPress label="Dark Mode" checked={isEnabled} onPress={toggleSwitch} style={itemStyle()}>
             {item(
               icon('moon'),
               'Dark Mode',
-              <SchemeSwitch label="Dark Mode" value={isEnabled} onChange={toggleSwitch} />,
+              <SchemeSwitch label="Dark Mode" value={isEnabled} onChange={toggleSwitch} shownOnly />,
             )}
-          </View>
+          </TvPress>
           <TvPress label="Support" onPress={openSupport} style={itemStyle()}>
             {item(icon('help-circle-outline'), 'Support')}
           </TvPress>
@@ -188,34 +190,36 @@ function TvEntry({
   );
 }
 
-/** A pressable row or icon for the remote: focusable, with a visible focus ring. */
+/** A pressable row or icon for the remote; `checked` makes it the scheme switch. */
 function TvPress({
   label,
   onPress,
   style,
   expanded,
+  checked,
+  first = false,
   children,
 }: {
   label: string;
   onPress: () => void;
   style?: React.ComponentProps<typeof View>['style'];
   expanded?: boolean;
+  checked?: boolean;
+  first?: boolean;
   children: React.ReactNode;
 }) {
-  const [focused, setFocused] = useState(false);
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Focusable
+      accessibilityRole={checked === undefined ? 'button' : 'switch'}
       accessibilityLabel={label}
-      accessibilityState={expanded === undefined ? undefined : { expanded }}
-      focusable
+      aria-checked={checked}
+      aria-expanded={expanded}
+      preferredFocus={first}
       onPress={onPress}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
-      style={[style, focused && styles.focused]}
+      style={style}
     >
       {children}
-    </Pressable>
+    </Focusable>
   );
 }
 
@@ -247,5 +251,4 @@ const styles = StyleSheet.create({
   tvEntryLabel: { minWidth: 120 },
   tvEntryValue: { flex: 1, textAlign: 'right' },
   socialRow: { flexDirection: 'row', justifyContent: 'center', gap: 24, marginTop: 20 },
-  focused: { backgroundColor: colors.orangeFaint, borderRadius: 8 },
 });

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { goBack, type RootStackParamList } from '@/app/routes';
+import Focusable from '@/components/Focusable';
 import LoadFailed from '@/components/LoadFailed';
 import Loading from '@/components/Loading';
 import { StatusBarColour } from '@/platform/statusBar';
@@ -64,8 +65,8 @@ export default function Subscription({ navigation }: Props) {
     };
   }, [subData1]);
 
-  const renderItem = ({ item }: { item: MembershipRecord; index: number }) => (
-    <Packages data={item} length={width / 5} onHold={setHeld} />
+  const renderItem = ({ item, index }: { item: MembershipRecord; index: number }) => (
+    <Packages data={item} length={width / 5} onHold={setHeld} first={index === 0} />
   );
 
   let plansArea: React.ReactElement;
@@ -97,15 +98,14 @@ export default function Subscription({ navigation }: Props) {
   return (
     <View style={[styles.screen, { backgroundColor: background }]}>
       <StatusBarColour background={background} />
-      <Pressable
+      <Focusable
         accessibilityRole="button"
         accessibilityLabel="Back"
-        focusable
         onPress={() => goBack(navigation)}
         style={({ pressed }) => [styles.back, pressed && styles.backPressed]}
       >
         <Ionicons name="chevron-back" size={28} color={colors.white} />
-      </Pressable>
+      </Focusable>
       <ScrollView
         style={[styles.scroll, { width: areaWidth }]}
         contentContainerStyle={styles.scrollContent}

@@ -1,16 +1,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useIsFocused } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { defaultVideoParams, type RootStackParamList } from '@/app/routes';
-import ChannelTiles from '@/components/ChannelTiles';
+import { defaultVideoParams, pushTo, type RootStackParamList } from '@/app/routes';
+import ChannelTiles, { videoParams } from '@/components/ChannelTiles';
+import Focusable, { FocusBlock } from '@/components/Focusable';
 import Loading from '@/components/Loading';
 import Nav from '@/components/Nav';
 import Player from '@/components/Player';
 import TvPlayer from '@/components/TvPlayer';
 import { useTileState } from '@/components/useTileState';
 import ViewSwitch from '@/components/ViewSwitch';
+import { useChannelKeys, type ChannelStep } from '@/platform/channelKeys';
 import { debugLog } from '@/platform/debugLog';
 import { isTvMode } from '@/platform/tv';
 import {
@@ -61,6 +64,8 @@ export default function Video({ navigation, route }: Props) {
   const [loaded, setLoaded] = useState(false);
   const [favStatus, setFavStatus] = useState<unknown>(0);
   const [sideMenu, setSideMenu] = useState(false);
+  const [playerFull, setPlayerFull] = useState(false);
+  const onTop = useIsFocused();
   const { viewMode, hoverId, tilePattern, gridView, listView, itemHover, itemLeave } = useTileState(relList);
 
   // Each run of the start-up steps gets a number; an answer that belongs to parameters that have
@@ -129,7 +134,21 @@ export default function Video({ navigation, route }: Props) {
     }
   };
 
-  const fullTvScreen = () => setSideMenu((shown) => !shown);
+  const fullTvScreen = () => {
+    setSideMenu((shown) => !shown);
+    setPlayerFull((full) => !full);
+  };
+
+  // The remote's channel keys open the next or previous related channel, as its tile would, and go
+  // round at either end.
+  const zap = (step: ChannelStep) => {
+    const list = relList.filter((ch) => ch !== null && typeof ch === 'object');
+    if (list.length === 0) return;
+    const at = list.findIndex((ch) => ch.id !== undefined && String(ch.id) === String(chId));
+    const next = at < 0 ? (step === 1 ? 0 : list.length - 1) : (at + step + list.length) % list.length;
+    pushTo(navigation, 'Video', videoParams(list[next], 'channel_desc'));
+  };
+  useChannelKeys(tv && onTop, zap);
 
   // The player stays put while the tiles scroll beneath it, so the screen is exactly as tall as the
   // window; in a browser a stack screen otherwise grows with its content and the page scrolls.
@@ -210,17 +229,20 @@ export default function Video({ navigation, route }: Props) {
             chLoading={playerLoading}
             fullTvScreen={fullTvScreen}
           />
-          <View style={[styles.tvTitleBar, { borderBottomColor: pal.mutedText }]}>
-            <View style={styles.texts}>
-              <Text style={[styles.tvName, { color: pal.text }]}>{name}</Text>
-              <Text style={[styles.tvDescription, { color: pal.text }]}>{description}</Text>
+          {/* Covered by the full-screen player: nothing here may take the remote's focus. */}
+          <FocusBlock blocked={playerFull}>
+            <View style={[styles.tvTitleBar, { borderBottomColor: pal.mutedText }]}>
+              <View style={styles.texts}>
+                <Text style={[styles.tvName, { color: pal.text }]}>{name}</Text>
+                <Text style={[styles.tvDescription, { color: pal.text }]}>{description}</Text>
+              </View>
+              {favToggle}
             </View>
-            {favToggle}
-          </View>
-          {related}
-          <ScrollView showsVerticalScrollIndicator={false} style={styles.scroll}>
-            {tiles}
-          </ScrollView>
+            {related}
+            <ScrollView showsVerticalScrollIndicator={false} style={styles.scroll}>
+              {tiles}
+            </ScrollView>
+          </FocusBlock>
         </View>
       </View>
     );
@@ -272,7 +294,7 @@ function FavToggle({ loaded, favourite, size, colorScheme, addFav, deleteFav }: 
   const colour = colorScheme === 'dark' ? colors.orange : colors.brand;
   if (!loaded) return <FavLoading color={colour} />;
   return (
-    <Pressable
+    <Focusable
       accessibilityRole="button"
       accessibilityLabel={favourite ? 'Remove from favourites' : 'Add to favourites'}
       onPress={favourite ? deleteFav : addFav}
@@ -280,7 +302,7 @@ function FavToggle({ loaded, favourite, size, colorScheme, addFav, deleteFav }: 
       style={styles.heart}
     >
       <Ionicons name={favourite ? 'heart' : 'heart-outline'} size={size} color={colour} />
-    </Pressable>
+    </Focusable>
   );
 }
 
@@ -300,7 +322,7 @@ const styles = StyleSheet.create({
   name: { fontSize: 20, fontWeight: 'bold' },
   nameWide: { fontSize: 28 },
   description: { marginTop: 4 },
-  heart: { padding: 4 },
+  heart: { padding: 4, borderRadius: 6 },
   relatedRow: {
     flexDirection: 'row',
     alignItems: 'center',
