@@ -9,6 +9,7 @@ import { Hono, type Context } from 'hono';
 import { cors } from 'hono/cors';
 
 import { pngLogo, svgLogo } from './artwork';
+import { CatalogueSizes, crowdLogoOwner, parseCatalogueSwitch } from './catalogue';
 import {
   FAULT_HTML,
   FAULT_TEXT,
@@ -49,6 +50,7 @@ type Ctx = {
   state: ServiceState;
   faults: FaultSwitches;
   log: RequestLog;
+  catalogue: CatalogueSizes;
   apiKey: string;
   now: () => number;
   baseUrl: () => string;
@@ -411,6 +413,19 @@ export function createApp(ctx: Ctx): Hono<Env> {
     return c.json({ reset: true });
   });
   app.get('/__control/log', (c) => c.json(log.list(c.req.query('path'))));
+  app.post('/__control/catalogue', async (c) => {
+    let input: unknown;
+    try {
+      input = await c.req.json();
+    } catch {
+      return c.json({ error: 'the body must be JSON' }, 400);
+    }
+    const parsed = parseCatalogueSwitch(input);
+    if (typeof parsed === 'string') return c.json({ error: parsed }, 400);
+    ctx.catalogue.set(parsed);
+    return c.json({ catalogue: ctx.catalogue.active() });
+  });
+  app.get('/__control/catalogue', (c) => c.json({ catalogue: ctx.catalogue.active() }));
 
   // --- sign-in (custom route)
   app.post('/wp-json/custom-plugin/login', (c) => {
@@ -463,7 +478,8 @@ export function createApp(ctx: Ctx): Hono<Env> {
   app.get('/wp-json/channel/v2/channels', (c) => {
     const userId = param(c, 'user_id') ?? '';
     const origin = originOf(c, ctx);
-    return c.json(CHANNELS.map((ch) => channelRecord(origin, ch, state.isFavourite(userId, ch.id))));
+    const list = ctx.catalogue.channelsFor(userId);
+    return c.json(list.map((ch) => channelRecord(origin, ch, state.isFavourite(userId, ch.id))));
   });
 
   app.get('/wp-json/channel/v2/fav_get', (c) => {
@@ -542,8 +558,8 @@ export function createApp(ctx: Ctx): Hono<Env> {
   // --- logos
   app.get('/wp-content/uploads/:file', (c) => {
     const file = c.req.param('file');
-    const ch = CHANNELS.find((x) => x.logo.file === file && !x.logo.missing);
-    if (!ch) return c.html(pages.notFoundPage(), 404);
+    const ch = CHANNELS.find((x) => x.logo.file === file) ?? crowdLogoOwner(file);
+    if (!ch || ch.logo.missing) return c.html(pages.notFoundPage(), 404);
     c.header('Cache-Control', 'public, max-age=300');
     if (ch.logo.format === 'svg') return c.body(svgLogo(ch), 200, { 'Content-Type': 'image/svg+xml' });
     return c.body(new Uint8Array(pngLogo(ch)), 200, { 'Content-Type': 'image/png' });
@@ -596,6 +612,7 @@ function resetAll(ctx: Ctx): void {
   ctx.state.reset();
   ctx.faults.clear();
   ctx.log.clear();
+  ctx.catalogue.clear();
 }
 
 function listen(server: Server, port: number, host: string): Promise<number> {
@@ -622,6 +639,7 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
     state: new ServiceState(),
     faults: new FaultSwitches(),
     log: new RequestLog(),
+    catalogue: new CatalogueSizes(),
     apiKey: opts.apiKey ?? process.env.MEMBERSHIP_API_KEY ?? DEFAULT_API_KEY,
     now: opts.now ?? Date.now,
     baseUrl: () => url,
