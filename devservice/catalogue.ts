@@ -48,7 +48,8 @@ export function parseCatalogueSwitch(input: unknown): CatalogueSwitch | string {
   }
   const out: CatalogueSwitch = { count: s.count as number };
   if (s.userId !== undefined) {
-    if (typeof s.userId !== 'string' && typeof s.userId !== 'number') return '"userId" must be a text or number';
+    if (typeof s.userId !== 'string' && typeof s.userId !== 'number')
+      return '"userId" must be a text or number';
     out.userId = String(s.userId).trim();
   }
   return out;

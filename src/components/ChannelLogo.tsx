@@ -1,10 +1,11 @@
-import React, { useState } from 'react';
+import React, { memo, useCallback, useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View, type DimensionValue } from 'react-native';
-import { SvgUri } from 'react-native-svg';
+import { SvgXml } from 'react-native-svg';
 
 import { checkFileUrl } from '@/session/api';
 import { asText } from '@/session/request';
 import { colors, type Scheme } from '@/theme/palette';
+import { knownSvg, loadSvg, logoFailed, markLogoFailed } from './logoCache';
 
 type Props = {
   uri: unknown;
@@ -17,19 +18,24 @@ type Props = {
 };
 
 /** A channel's logo: a vector picture in one fill colour, a raster picture scaled to cover its box,
- * or, when the address is missing or the picture cannot be fetched, the channel's initial. */
-export default function ChannelLogo({ uri, name, width, height, fill, colorScheme }: Props) {
+ * or, when the address is missing or the picture cannot be fetched, the channel's initial. Each
+ * address is fetched once per run (see logoCache), however often a tile showing it is drawn. */
+function ChannelLogo({ uri, name, width, height, fill, colorScheme }: Props) {
   const address = asText(uri).trim();
-  // Remember which address failed, so a new address gets its own chance.
-  const [failed, setFailed] = useState<string | undefined>(undefined);
+  // Bumped when the address fails, so the initial replaces the picture.
+  const [, setFailures] = useState(0);
+  const fail = useCallback(() => {
+    markLogoFailed(address);
+    setFailures((n) => n + 1);
+  }, [address]);
 
-  if (address === '' || failed === address) {
+  if (address === '' || logoFailed(address)) {
     return <LogoPlaceholder name={name} width={width} height={height} colorScheme={colorScheme} />;
   }
   if (checkFileUrl(address)) {
     return (
       <View style={{ width, height }}>
-        <SvgUri uri={address} width="100%" height="100%" fill={fill} onError={() => setFailed(address)} />
+        <VectorLogo address={address} fill={fill} onFail={fail} />
       </View>
     );
   }
@@ -39,10 +45,50 @@ export default function ChannelLogo({ uri, name, width, height, fill, colorSchem
       resizeMode="cover"
       style={{ width, height }}
       accessibilityIgnoresInvertColors
-      onError={() => setFailed(address)}
+      onError={fail}
     />
   );
 }
+
+/** A vector picture from an address, filling its box in one colour; nothing until its text has
+ * come. The text is fetched once per run and shared by every picture of that address. */
+export function VectorLogo({
+  address,
+  fill,
+  onFail,
+}: {
+  address: string;
+  fill: string;
+  onFail?: () => void;
+}) {
+  const [, setArrivals] = useState(0);
+  const svg = knownSvg(address);
+
+  useEffect(() => {
+    if (svg !== undefined) return;
+    let live = true;
+    void loadSvg(address).then(() => {
+      if (live) setArrivals((n) => n + 1);
+    });
+    return () => {
+      live = false;
+    };
+  }, [address, svg]);
+
+  useEffect(() => {
+    if (svg === null) onFail?.();
+  }, [svg, onFail]);
+
+  const drawFailed = useCallback(() => {
+    markLogoFailed(address);
+    onFail?.();
+  }, [address, onFail]);
+
+  if (!svg) return null;
+  return <SvgXml xml={svg} width="100%" height="100%" fill={fill} onError={drawFailed} />;
+}
+
+export default memo(ChannelLogo);
 
 function LogoPlaceholder({
   name,

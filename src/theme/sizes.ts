@@ -21,3 +21,6 @@ export const STREAM_RETRY_FIRST_MS = 1000;
 export const STREAM_RETRY_LONGEST_MS = 30000;
 export const STREAM_RETRIES_PER_MINUTE = 6;
 export const STREAM_STALL_MS = 10000;
+
+/** How many screens of tiles a channel list keeps drawn: the one in view and two on either side. */
+export const TILE_LIST_WINDOW = 5;
