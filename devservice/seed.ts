@@ -87,6 +87,21 @@ export const ACCOUNTS: Account[] = [
     subscriptions: [[8, 'active']],
     favourites: [],
   },
+  {
+    // For browser tests that size this member's catalogue (POST /__control/catalogue with its id),
+    // so no other test sees the change.
+    id: 106,
+    login: 'crowd',
+    password: 'crowd1234',
+    email: 'crowd@corvella.example',
+    displayName: 'Chris Crowd',
+    firstName: 'Chris',
+    lastName: 'Crowd',
+    registered: '2025-06-01 08:00:00',
+    lookup: 'ok',
+    subscriptions: [[7, 'active']],
+    favourites: [],
+  },
 ];
 
 export type Plan = {

@@ -293,11 +293,16 @@ export async function benchScale({ appUrl, serviceUrl, serveStatic, chromiumPath
       );
       if (repeated > 0) ok = false;
     }
-    const longest = await longestTask(browser, appUrl, serviceUrl);
+    const longest = await longestTask(browser, appUrl, serviceUrl).catch((err) => {
+      console.log(
+        `  ${LONG_TASK_CHANNELS} channels: could not finish (${String(err.message).split('\n')[0]})`,
+      );
+      return Infinity;
+    });
     const over = longest > 200;
     if (over) ok = false;
     console.log(
-      `  ${LONG_TASK_CHANNELS} channels drawn, searched, cleared: longest task ${fmt(longest)} (goal ≤ 200 ms)${over ? '  OVER' : ''}`,
+      `  ${LONG_TASK_CHANNELS} channels drawn, searched, cleared: longest task ${longest === 0 ? 'none over 50 ms' : fmt(longest)} (goal ≤ 200 ms)${over ? '  OVER' : ''}`,
     );
   } finally {
     await browser.close();

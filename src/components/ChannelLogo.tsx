@@ -5,7 +5,7 @@ import { SvgXml } from 'react-native-svg';
 import { checkFileUrl } from '@/session/api';
 import { asText } from '@/session/request';
 import { colors, type Scheme } from '@/theme/palette';
-import { knownSvg, loadSvg, logoFailed, markLogoFailed } from './logoCache';
+import { bitmapLoaded, knownSvg, loadBitmap, loadSvg, logoFailed, markLogoFailed } from './logoCache';
 
 type Props = {
   uri: unknown;
@@ -39,13 +39,45 @@ function ChannelLogo({ uri, name, width, height, fill, colorScheme }: Props) {
       </View>
     );
   }
+  return <BitmapLogo address={address} width={width} height={height} onFail={fail} />;
+}
+
+/** A raster logo, drawn once it has come (nothing in its box before). */
+function BitmapLogo({
+  address,
+  width,
+  height,
+  onFail,
+}: {
+  address: string;
+  width: DimensionValue;
+  height: DimensionValue;
+  onFail: () => void;
+}) {
+  const [, setArrivals] = useState(0);
+  const loaded = bitmapLoaded(address);
+
+  useEffect(() => {
+    if (loaded) return;
+    let live = true;
+    void loadBitmap(address).then(() => {
+      if (!live) return;
+      if (logoFailed(address)) onFail();
+      else setArrivals((n) => n + 1);
+    });
+    return () => {
+      live = false;
+    };
+  }, [address, loaded, onFail]);
+
+  if (!loaded) return <View style={{ width, height }} />;
   return (
     <Image
       source={{ uri: address }}
       resizeMode="cover"
       style={{ width, height }}
       accessibilityIgnoresInvertColors
-      onError={fail}
+      onError={onFail}
     />
   );
 }

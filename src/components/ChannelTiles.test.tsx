@@ -190,20 +190,22 @@ describe('logos', () => {
     [42, 'raster'],
   ])('%p is drawn as %s', async (ch_image, kind) => {
     render(<Harness channels={[makeChannel({ ch_name: 'sky', ch_image: ch_image as string })]} />);
-    if (kind === 'vector') await screen.findByTestId('vector-logo');
+    await act(async () => {});
     expect(screen.queryByTestId('vector-logo') !== null).toBe(kind === 'vector');
     expect(screen.UNSAFE_queryAllByType(Image).length > 0).toBe(kind === 'raster');
     expect(screen.queryByText('S') !== null).toBe(kind === 'placeholder');
   });
 
-  it('falls back to the initial when a raster logo cannot be fetched', () => {
+  it('falls back to the initial when a raster logo cannot be drawn', async () => {
     render(<Harness channels={[makeChannel({ ch_name: 'bbc', ch_image: 'http://h/gone.png' })]} />);
+    await act(async () => {});
     fireEvent(screen.UNSAFE_getByType(Image), 'error', { nativeEvent: { error: 'gone' } });
     expect(screen.getByText('B')).toBeTruthy();
   });
 
-  it('scales a raster logo to cover its box', () => {
+  it('scales a raster logo to cover its box', async () => {
     render(<Harness channels={[makeChannel({ ch_image: 'http://h/a.png' })]} />);
+    await act(async () => {});
     expect(screen.UNSAFE_getByType(Image).props.resizeMode).toBe('cover');
   });
 
@@ -245,16 +247,19 @@ describe('logos', () => {
     ['vector', 'http://h/gone.svg'],
     ['raster', 'http://h/gone.png'],
   ])('does not ask again for a %s logo that failed', async (_kind, address) => {
+    const prefetch = jest.spyOn(Image, 'prefetch').mockRejectedValue(new Error('404'));
     const channels = [makeChannel({ ch_name: 'bbc', ch_image: address })];
-    const first = render(<Harness channels={channels} />);
-    if (address.endsWith('.png'))
-      fireEvent(screen.UNSAFE_getByType(Image), 'error', { nativeEvent: { error: 'gone' } });
-    await screen.findByText('B');
+    const first = render(
+      <Harness channels={[...channels, makeChannel({ ch_name: 'b2', ch_image: address })]} />,
+    );
+    await waitFor(() => expect(screen.getAllByText('B')).toHaveLength(2));
     first.unmount();
-    render(<Harness channels={[makeChannel({ ch_name: 'bbc', ch_image: address })]} />);
+    render(<Harness channels={channels} />);
     expect(screen.getByText('B')).toBeTruthy();
     expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
-    expect(fetchLogo).toHaveBeenCalledTimes(address.endsWith('.svg') ? 1 : 0);
+    const vector = address.endsWith('.svg');
+    expect([fetchLogo.mock.calls.length, prefetch.mock.calls.length]).toEqual(vector ? [1, 0] : [0, 1]);
+    prefetch.mockRestore();
   });
 });
 

@@ -1,3 +1,5 @@
+import { Image } from 'react-native';
+
 // Channel logos are asked for once per run, however many tiles, screens and searches show them: a
 // vector logo's text is kept once it has come, and an address that failed is not asked for again.
 
@@ -30,6 +32,32 @@ export function loadSvg(address: string): Promise<void> {
   return entry.ready;
 }
 
+const bitmapLoads = new Map<string, Promise<void>>();
+const loadedBitmaps = new Set<string>();
+
+/** Whether a raster logo has come (a tile then draws it at once, from the image cache). */
+export function bitmapLoaded(address: string): boolean {
+  return loadedBitmaps.has(address);
+}
+
+/** Fetches a raster logo once per address, ahead of drawing it: a browser's picture element asks
+ * again for an address that failed, and a second time for its hidden twin. */
+export function loadBitmap(address: string): Promise<void> {
+  const known = bitmapLoads.get(address);
+  if (known) return known;
+  const ready = Promise.resolve()
+    .then(() => Image.prefetch(address))
+    .then((ok) => {
+      if (ok === false) throw new Error('logo did not load');
+      loadedBitmaps.add(address);
+    })
+    .catch(() => {
+      failedAddresses.add(address);
+    });
+  bitmapLoads.set(address, ready);
+  return ready;
+}
+
 /** Notes a logo that could not be fetched or drawn, so no tile asks for it again. */
 export function markLogoFailed(address: string): void {
   failedAddresses.add(address);
@@ -43,4 +71,6 @@ export function logoFailed(address: string): boolean {
 export function clearLogoCache(): void {
   svgTexts.clear();
   failedAddresses.clear();
+  bitmapLoads.clear();
+  loadedBitmaps.clear();
 }
