@@ -1,7 +1,7 @@
 // Catalogues of any size, for trying the app (and measuring it) with thousands of channels. The
 // seed's channels come first; beyond them each channel copies one of the seed's (in turn) under a
 // numbered name, with a logo address of its own, so a long list has as many logos as channels.
-import { CHANNELS, type Channel } from './seed';
+import { ACCOUNTS, CHANNELS, type Channel } from './seed';
 
 /** The largest catalogue the switch accepts. */
 export const MAX_CATALOGUE = 50_000;
@@ -65,7 +65,9 @@ export class CatalogueSizes {
 
   /** The channels the member is shown: the seed, or the size a switch asks for. */
   channelsFor(userId: string): Channel[] {
-    const count = this.sizes.get(userId.trim()) ?? this.sizes.get('*');
+    const key = userId.trim();
+    const seeded = ACCOUNTS.find((a) => String(a.id) === key)?.catalogueSize;
+    const count = this.sizes.get(key) ?? this.sizes.get('*') ?? seeded;
     return count === undefined ? CHANNELS : catalogue(count);
   }
 

@@ -15,6 +15,8 @@ export type Account = {
   /** recent_subscriptions, newest first: [membership id, status]. */
   subscriptions: [number, string][];
   favourites: number[];
+  /** How many channels this member's catalogue holds without any switch (the seed's 16 if unset). */
+  catalogueSize?: number;
 };
 
 export const ACCOUNTS: Account[] = [
@@ -88,8 +90,8 @@ export const ACCOUNTS: Account[] = [
     favourites: [],
   },
   {
-    // For browser tests that size this member's catalogue (POST /__control/catalogue with its id),
-    // so no other test sees the change.
+    // A catalogue of thousands for browser tests, kept through every reset so that no other test
+    // file's reset shrinks it and no other account sees it.
     id: 106,
     login: 'crowd',
     password: 'crowd1234',
@@ -101,6 +103,7 @@ export const ACCOUNTS: Account[] = [
     lookup: 'ok',
     subscriptions: [[7, 'active']],
     favourites: [],
+    catalogueSize: 5000,
   },
 ];
 

@@ -268,6 +268,8 @@ describe('test controls', () => {
     expect((await catalogueOf('101')).map((c) => c.id)).toEqual([1, 2, 3]);
     svc.reset();
     expect(await catalogueOf('105')).toHaveLength(16);
+    // The crowd member's catalogue is large by itself, and stays so through resets.
+    expect(await catalogueOf('106')).toHaveLength(5000);
   });
 
   it.each([[{}], [{ count: -1 }], [{ count: 1.5 }], [{ count: 60_000 }], [{ count: 5, userId: {} }]])(

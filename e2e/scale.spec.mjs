@@ -1,6 +1,6 @@
 // A catalogue of thousands of channels in a real browser: only a few screens of tiles are drawn in
 // every form, the far end is reached by scrolling or by moving the focus, and each logo address is
-// asked for once. Signs in as "crowd", whose catalogue size no other file changes. Its catalogue
+// asked for once. Signs in as "crowd", whose 5 000 channels the service keeps through resets. Its catalogue
 // copies the seed's channels with logos of their own ("crowd-<id>"), so the request log for those
 // addresses holds only this file's requests. Vector logos are fetched by the app itself, once; a
 // raster logo is fetched once ahead of drawing, and drawn again from the browser's cache.
@@ -20,15 +20,6 @@ const drawnCount = (page) => page.locator('[aria-label^="Watch "]').count();
 const tile = (page, name) =>
   page.getByRole('button', { name: `Watch ${name}`, exact: true }).filter({ visible: true });
 const searchBox = (page) => page.getByLabel('Search channels', { exact: true }).filter({ visible: true });
-
-async function setCatalogue(count) {
-  const res = await fetch(`${SERVICE_URL}/__control/catalogue`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ count, userId: CROWD_ID }),
-  });
-  assert.equal(res.status, 200);
-}
 
 async function catalogueNames() {
   const res = await fetch(`${SERVICE_URL}/wp-json/channel/v2/channels?user_id=${CROWD_ID}`);
@@ -61,13 +52,11 @@ describe('a catalogue of thousands of channels', () => {
   let browser;
   let names;
   before(async () => {
-    await setCatalogue(COUNT);
     names = await catalogueNames();
     assert.equal(names.length, COUNT);
     browser = await launchBrowser();
   });
   after(async () => {
-    await setCatalogue(16);
     await browser?.close();
   });
 
