@@ -10,6 +10,7 @@ import assert from 'node:assert/strict';
 import { launchBrowser, newPage, serviceLog, signIn, SERVICE_URL } from './harness.mjs';
 
 const LOAD_MS = 30_000;
+const SCROLL_LIMIT_MS = 90_000;
 const CROWD_ID = 106;
 const COUNT = 5000;
 // A few screens of tiles, whatever the form: far below the catalogue, above what one screen holds.
@@ -35,7 +36,9 @@ async function signedIn(browser, options = {}) {
 
 /** Scrolls the tiles' own scroll area to its end, a screen at a time, until `name` is drawn. */
 async function scrollTo(page, name) {
-  for (let i = 0; i < 400; i++) {
+  // A loaded machine draws each batch of rows slowly; the far end is many batches away.
+  const until = Date.now() + SCROLL_LIMIT_MS;
+  while (Date.now() < until) {
     if ((await tile(page, name).count()) > 0) return;
     await page.evaluate(() => {
       let el = document.querySelector('[aria-label^="Watch "]');
@@ -43,7 +46,7 @@ async function scrollTo(page, name) {
         el = el.parentElement;
       if (el) el.scrollTop = el.scrollHeight;
     });
-    await page.waitForTimeout(50);
+    await page.waitForTimeout(100);
   }
   assert.fail(`${name} was never drawn`);
 }
