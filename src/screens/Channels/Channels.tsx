@@ -1,7 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { goTo, type RootStackParamList } from '@/app/routes';
 import ChannelTiles from '@/components/ChannelTiles';
@@ -71,27 +80,37 @@ export default function Channels({ navigation }: Props) {
     goTo(navigation, 'Search', { allchannel: JSON.stringify(channels), data: undefined });
 
   const shown = !tv && searchResults.length > 0 ? searchResults : channels;
-  const tiles = loaded ? (
-    <ChannelTiles
-      channels={shown}
-      viewMode={viewMode}
-      hoverId={hoverId}
-      tilePattern={tilePattern}
-      config="catalogue"
-      colorScheme={colorScheme}
-      navigation={navigation}
-      itemHover={itemHover}
-      itemLeave={itemLeave}
-    />
-  ) : (
-    <View style={styles.loadingBox}>
-      {failed ? (
-        <LoadFailed message={CHANNELS_FAILED} onRetry={retry} color={theme.text} />
-      ) : (
-        <Loading color={dark ? colors.white : colors.brand} />
-      )}
-    </View>
-  );
+  // The tiles scroll by themselves; until the catalogue has come the spinner has the area.
+  const tileArea = (contentContainerStyle: StyleProp<ViewStyle>) =>
+    loaded ? (
+      <ChannelTiles
+        channels={shown}
+        viewMode={viewMode}
+        hoverId={hoverId}
+        tilePattern={tilePattern}
+        config="catalogue"
+        colorScheme={colorScheme}
+        navigation={navigation}
+        itemHover={itemHover}
+        itemLeave={itemLeave}
+        style={styles.scroll}
+        contentContainerStyle={contentContainerStyle}
+      />
+    ) : (
+      <ScrollView
+        style={styles.scroll}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={contentContainerStyle}
+      >
+        <View style={styles.loadingBox}>
+          {failed ? (
+            <LoadFailed message={CHANNELS_FAILED} onRetry={retry} color={theme.text} />
+          ) : (
+            <Loading color={dark ? colors.white : colors.brand} />
+          )}
+        </View>
+      </ScrollView>
+    );
   const statusBar = <StatusBarColour background={dark ? colors.black : colors.navy} />;
 
   if (tv) {
@@ -136,9 +155,7 @@ export default function Channels({ navigation }: Props) {
               listView={listView}
             />
           </View>
-          <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.scrollContent}>
-            {tiles}
-          </ScrollView>
+          {tileArea(styles.scrollContent)}
         </View>
       </View>
     );
@@ -173,13 +190,7 @@ export default function Channels({ navigation }: Props) {
           <Ionicons name="search" size={wide ? 40 : 25} color={theme.accent} />
         </View>
       </View>
-      <ScrollView
-        style={styles.scroll}
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={[styles.scrollContent, wide && styles.scrollContentWide]}
-      >
-        {tiles}
-      </ScrollView>
+      {tileArea([styles.scrollContent, wide && styles.scrollContentWide])}
       <Nav title="home" navigation={navigation} />
     </View>
   );

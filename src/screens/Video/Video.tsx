@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { defaultVideoParams, pushTo, type RootStackParamList } from '@/app/routes';
 import ChannelTiles, { videoParams } from '@/components/ChannelTiles';
@@ -39,6 +39,8 @@ type Props = StackScreenProps<RootStackParamList, 'Video'>;
 export const NO_NAME = 'Aljeeza';
 export const NO_DESCRIPTION =
   'Lorem ipsum dolor sit amet consectetur adipisicing elit. Non assumenda quas cum fugit maxime quidem rem autem neque mollitia inventore.';
+
+const NO_CHANNELS: ChannelRecord[] = [];
 
 function shownText(value: unknown, whenEmpty: string): string {
   if (value === '') return whenEmpty;
@@ -198,9 +200,11 @@ export default function Video({ navigation, route }: Props) {
       <ViewSwitch viewMode={viewMode} colorScheme={colorScheme} gridView={gridView} listView={listView} />
     </View>
   );
-  const tiles = loaded ? (
+  // The related tiles scroll by themselves (with whatever scrolls above them); until the screen
+  // has data the loading indicator stands in their place.
+  const relatedTiles = (header: React.ReactElement | null, bodyStyle?: StyleProp<ViewStyle>) => (
     <ChannelTiles
-      channels={relList}
+      channels={loaded ? relList : NO_CHANNELS}
       viewMode={viewMode}
       hoverId={hoverId}
       tilePattern={tilePattern}
@@ -209,9 +213,19 @@ export default function Video({ navigation, route }: Props) {
       navigation={navigation}
       itemHover={itemHover}
       itemLeave={itemLeave}
+      header={
+        loaded ? (
+          header
+        ) : (
+          <>
+            {header}
+            <Loading color={pal.accent} />
+          </>
+        )
+      }
+      style={styles.scroll}
+      contentContainerStyle={bodyStyle}
     />
-  ) : (
-    <Loading color={pal.accent} />
   );
 
   if (tv) {
@@ -239,9 +253,7 @@ export default function Video({ navigation, route }: Props) {
               {favToggle}
             </View>
             {related}
-            <ScrollView showsVerticalScrollIndicator={false} style={styles.scroll}>
-              {tiles}
-            </ScrollView>
+            {relatedTiles(null)}
           </FocusBlock>
         </View>
       </View>
@@ -257,23 +269,21 @@ export default function Video({ navigation, route }: Props) {
         chTitle={channelName}
         chDes={channelDes}
       />
-      <ScrollView
-        showsVerticalScrollIndicator={false}
-        style={styles.scroll}
-        contentContainerStyle={styles.scrollBody}
-      >
-        <View style={[styles.infoCard, { backgroundColor: pal.surface }]}>
-          <View style={styles.texts}>
-            <Text style={[styles.name, { color: pal.text }, wide && styles.nameWide]}>{name}</Text>
-            <Text style={[styles.description, { color: pal.mutedText, fontSize: wide ? 16 : 10 }]}>
-              {description}
-            </Text>
+      {relatedTiles(
+        <>
+          <View style={[styles.infoCard, { backgroundColor: pal.surface }]}>
+            <View style={styles.texts}>
+              <Text style={[styles.name, { color: pal.text }, wide && styles.nameWide]}>{name}</Text>
+              <Text style={[styles.description, { color: pal.mutedText, fontSize: wide ? 16 : 10 }]}>
+                {description}
+              </Text>
+            </View>
+            {favToggle}
           </View>
-          {favToggle}
-        </View>
-        {related}
-        {tiles}
-      </ScrollView>
+          {related}
+        </>,
+        styles.scrollBody,
+      )}
       <Nav title="video" navigation={navigation} />
     </View>
   );
