@@ -1,15 +1,23 @@
 // `npm run bench`: how much JavaScript the first page of the web build loads, gzipped, against the
 // budget; lazily loaded chunks listed apart; the biggest packages of the entry bundle by its source map.
+// Then the browser sections, against the local service: playback (scripts/bench/playback.mjs).
 //
 //   node scripts/bench.mjs              export to a temp folder, then measure
-//   node scripts/bench.mjs <dir>        measure an existing export (made with --source-maps)
+//   node scripts/bench.mjs <dir>        measure an existing export (made with --source-maps); the
+//                                       browser sections run when BENCH_SERVICE_PORT names the port
+//                                       of the service it was exported for
 //   BENCH_BUDGET_KB=250 node scripts/bench.mjs   another budget
+//   BENCH_RUNS=3 node scripts/bench.mjs          runs per browser figure (default 5)
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+
+import { findChromium } from '../e2e/run.mjs';
+import { playbackSection } from './bench/playback.mjs';
+import { buildEnv, freePort, serveBuild, startService } from './bench/stage.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const BUDGET_KB = Number(process.env.BENCH_BUDGET_KB ?? 300);
@@ -19,18 +27,28 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 // Level 6 is what web servers and CDNs commonly send.
 const gzipped = (buf) => gzipSync(buf, { level: 6 }).length;
 
-function exportBuild() {
+function exportBuild(env) {
   const dir = mkdtempSync(join(tmpdir(), 'tarnwick-bench-'));
+  // Metro's shared transform cache does not see the inlined EXPO_PUBLIC_* values: a private one.
+  const cache = mkdtempSync(join(tmpdir(), 'tarnwick-bench-metro-'));
   console.log(`Exporting the web build to ${dir} ...`);
   const res = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', dir],
     {
       cwd: ROOT,
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_TYPESCRIPT_SETUP: '1' },
+      env: {
+        ...process.env,
+        ...env,
+        TMPDIR: cache,
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_NO_TYPESCRIPT_SETUP: '1',
+      },
       stdio: ['ignore', 'ignore', 'inherit'],
     },
   );
+  rmSync(cache, { recursive: true, force: true });
   if (res.status !== 0) {
     rmSync(dir, { recursive: true, force: true });
     throw new Error(`the web export failed (exit ${res.status})`);
@@ -146,10 +164,34 @@ function mapFor(file) {
   return { code, map: null };
 }
 
-function main() {
+async function main() {
   const given = process.argv[2];
-  const dir = given ? resolve(given) : exportBuild();
+  const port = given ? Number(process.env.BENCH_SERVICE_PORT ?? 0) : await freePort();
+  const serviceUrl = port ? `http://127.0.0.1:${port}` : null;
+  const dir = given ? resolve(given) : exportBuild(buildEnv(serviceUrl));
   try {
+    const sizeCode = bundleSection(dir);
+    if (!serviceUrl) {
+      console.log('\nBrowser sections skipped: set BENCH_SERVICE_PORT for an existing export.');
+      return sizeCode;
+    }
+    const chromiumPath = findChromium();
+    const service = await startService(port);
+    const app = await serveBuild(dir);
+    try {
+      const missed = await playbackSection({ chromiumPath, appUrl: app.url, serviceUrl: service.url });
+      return sizeCode || (missed.length ? 1 : 0);
+    } finally {
+      app.stop();
+      service.stop();
+    }
+  } finally {
+    if (!given) rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+function bundleSection(dir) {
+  {
     const indexFile = join(dir, 'index.html');
     if (!existsSync(indexFile)) throw new Error(`no index.html in ${dir}`);
     const entries = entryScripts(readFileSync(indexFile, 'utf8'), dir);
@@ -209,14 +251,12 @@ function main() {
       `\nBudget: ${kb(total)} of ${BUDGET_KB} KB gzipped for the first page: ${over ? 'OVER BUDGET' : 'within budget'}.`,
     );
     return over ? 1 : 0;
-  } finally {
-    if (!given) rmSync(dir, { recursive: true, force: true });
   }
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   try {
-    process.exitCode = main();
+    process.exitCode = await main();
   } catch (err) {
     console.error(`bench: ${err instanceof Error ? err.message : String(err)}`);
     process.exitCode = 1;

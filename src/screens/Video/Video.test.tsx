@@ -7,6 +7,7 @@ import { config } from '@/config';
 import { debugLog } from '@/platform/debugLog';
 import type { ChannelRecord } from '@/session/api';
 import { CHANNEL_ITEMS_KEY } from '@/session/storage';
+import { RELATED_TILES_WAIT_MS } from '@/theme/sizes';
 import { makeChannel, renderScreens, routeNames, setTvMode } from '../../../test/render';
 import Video, { NO_DESCRIPTION, NO_NAME } from './Video';
 
@@ -183,6 +184,31 @@ describe('start-up steps', () => {
     expect(video()).toBeNull();
     expect(screen.getAllByLabelText('Loading')).toHaveLength(2);
     expect(tileNames()).toEqual([]);
+  });
+});
+
+describe('related tiles', () => {
+  it('wait for the first moving picture, and come after a moment when the stream does not start', async () => {
+    // An indirect channel whose address has not arrived has no picture to wait for.
+    renderVideo(paramsOf(indirect));
+    await waitFor(() => expect(calls).toHaveLength(3));
+    await answer(`${CH}/channels`, catalogue);
+    expect(video()?.props.uri).toBe('');
+    expect(tileNames()).toEqual([]);
+    expect(screen.getAllByLabelText('Loading')).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(RELATED_TILES_WAIT_MS - 1));
+    expect(tileNames()).toEqual([]);
+    act(() => jest.advanceTimersByTime(1));
+    expect(tileNames()).toEqual(['DIRECT NEWS', 'INDIRECT NEWS', 'THIRD NEWS']);
+  });
+
+  it('are drawn as soon as the picture moves', async () => {
+    renderVideo(paramsOf(indirect));
+    await waitFor(() => expect(calls).toHaveLength(3));
+    await answer(`${CH}/channels`, catalogue);
+    expect(tileNames()).toEqual([]);
+    await answer(String(indirect.stream_url), 'http://127.0.0.1/live/harbour/index.m3u8');
+    expect(tileNames()).toEqual(['DIRECT NEWS', 'INDIRECT NEWS', 'THIRD NEWS']);
   });
 });
 

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { defaultVideoParams, type RootStackParamList } from '@/app/routes';
@@ -12,6 +12,7 @@ import TvPlayer from '@/components/TvPlayer';
 import { useTileState } from '@/components/useTileState';
 import ViewSwitch from '@/components/ViewSwitch';
 import { debugLog } from '@/platform/debugLog';
+import { PictureStartContext } from '@/platform/pictureStart';
 import { isTvMode } from '@/platform/tv';
 import {
   channelList,
@@ -28,7 +29,7 @@ import { useSession } from '@/session/AuthProvider';
 import { isOne } from '@/session/request';
 import { CHANNEL_ITEMS_KEY, readJson } from '@/session/storage';
 import { colors, palette, type Scheme } from '@/theme/palette';
-import { WIDE_WIDTH } from '@/theme/sizes';
+import { RELATED_TILES_WAIT_MS, WIDE_WIDTH } from '@/theme/sizes';
 import FavLoading from './FavLoading';
 
 type Props = StackScreenProps<RootStackParamList, 'Video'>;
@@ -59,6 +60,10 @@ export default function Video({ navigation, route }: Props) {
   const [loaded, setLoaded] = useState(false);
   const [favStatus, setFavStatus] = useState<unknown>(0);
   const [sideMenu, setSideMenu] = useState(false);
+  // The related tiles (and their logos) wait for the first moving picture, so that they do not compete
+  // with the stream's start; a stream that does not start holds them back for a moment only.
+  const [tilesDue, setTilesDue] = useState(false);
+  const pictureStarted = useCallback(() => setTilesDue(true), []);
   const { viewMode, hoverId, tilePattern, gridView, listView, itemHover, itemLeave } = useTileState(relList);
 
   // Each run of the start-up steps gets a number; an answer that belongs to parameters that have
@@ -138,9 +143,15 @@ export default function Video({ navigation, route }: Props) {
     navigation.setOptions({ cardStyle: { flex: 1 } });
   }, [navigation]);
 
-  // The start-up steps, at once and without waiting for one another, when the screen opens and
-  // whenever it is handed new parameters.
   useEffect(() => {
+    if (!loaded || tilesDue) return;
+    const t = setTimeout(() => setTilesDue(true), RELATED_TILES_WAIT_MS);
+    return () => clearTimeout(t);
+  }, [loaded, tilesDue]);
+
+  // The start-up steps, at once and without waiting for one another, when the screen opens and
+  // whenever it is handed new parameters; sent before the first paint, so none of them waits on it.
+  useLayoutEffect(() => {
     run.current += 1;
     const n = run.current;
     void getChannelUrl(n);
@@ -174,76 +185,81 @@ export default function Video({ navigation, route }: Props) {
       <ViewSwitch viewMode={viewMode} colorScheme={colorScheme} gridView={gridView} listView={listView} />
     </View>
   );
-  const tiles = loaded ? (
-    <ChannelTiles
-      channels={relList}
-      viewMode={viewMode}
-      hoverId={hoverId}
-      tilePattern={tilePattern}
-      config="playback"
-      colorScheme={colorScheme}
-      navigation={navigation}
-      itemHover={itemHover}
-      itemLeave={itemLeave}
-    />
-  ) : (
-    <Loading color={pal.accent} />
-  );
+  const tiles =
+    loaded && tilesDue ? (
+      <ChannelTiles
+        channels={relList}
+        viewMode={viewMode}
+        hoverId={hoverId}
+        tilePattern={tilePattern}
+        config="playback"
+        colorScheme={colorScheme}
+        navigation={navigation}
+        itemHover={itemHover}
+        itemLeave={itemLeave}
+      />
+    ) : (
+      <Loading color={pal.accent} />
+    );
 
   if (tv) {
     return (
-      <View style={[styles.tvScreen, { backgroundColor: pal.background }]}>
-        {sideMenu ? (
-          <View style={styles.tvMenu}>
-            <Nav title="video" />
-          </View>
-        ) : null}
-        <View style={[styles.tvContent, { width: sideMenu ? '75%' : '100%' }]}>
-          <TvPlayer chUrl={chUrl} chImage={channelImage} chLoading={loaded} fullTvScreen={fullTvScreen} />
-          <View style={[styles.tvTitleBar, { borderBottomColor: pal.mutedText }]}>
-            <View style={styles.texts}>
-              <Text style={[styles.tvName, { color: pal.text }]}>{name}</Text>
-              <Text style={[styles.tvDescription, { color: pal.text }]}>{description}</Text>
+      <PictureStartContext.Provider value={pictureStarted}>
+        <View style={[styles.tvScreen, { backgroundColor: pal.background }]}>
+          {sideMenu ? (
+            <View style={styles.tvMenu}>
+              <Nav title="video" />
             </View>
-            {favToggle}
+          ) : null}
+          <View style={[styles.tvContent, { width: sideMenu ? '75%' : '100%' }]}>
+            <TvPlayer chUrl={chUrl} chImage={channelImage} chLoading={loaded} fullTvScreen={fullTvScreen} />
+            <View style={[styles.tvTitleBar, { borderBottomColor: pal.mutedText }]}>
+              <View style={styles.texts}>
+                <Text style={[styles.tvName, { color: pal.text }]}>{name}</Text>
+                <Text style={[styles.tvDescription, { color: pal.text }]}>{description}</Text>
+              </View>
+              {favToggle}
+            </View>
+            {related}
+            <ScrollView showsVerticalScrollIndicator={false} style={styles.scroll}>
+              {tiles}
+            </ScrollView>
           </View>
-          {related}
-          <ScrollView showsVerticalScrollIndicator={false} style={styles.scroll}>
-            {tiles}
-          </ScrollView>
         </View>
-      </View>
+      </PictureStartContext.Provider>
     );
   }
 
   return (
-    <View style={[styles.screen, { backgroundColor: pal.background }]}>
-      <Player
-        chUrl={chUrl}
-        chImage={channelImage}
-        chLoading={loaded}
-        chTitle={channelName}
-        chDes={channelDes}
-      />
-      <ScrollView
-        showsVerticalScrollIndicator={false}
-        style={styles.scroll}
-        contentContainerStyle={styles.scrollBody}
-      >
-        <View style={[styles.infoCard, { backgroundColor: pal.surface }]}>
-          <View style={styles.texts}>
-            <Text style={[styles.name, { color: pal.text }, wide && styles.nameWide]}>{name}</Text>
-            <Text style={[styles.description, { color: pal.mutedText, fontSize: wide ? 16 : 10 }]}>
-              {description}
-            </Text>
+    <PictureStartContext.Provider value={pictureStarted}>
+      <View style={[styles.screen, { backgroundColor: pal.background }]}>
+        <Player
+          chUrl={chUrl}
+          chImage={channelImage}
+          chLoading={loaded}
+          chTitle={channelName}
+          chDes={channelDes}
+        />
+        <ScrollView
+          showsVerticalScrollIndicator={false}
+          style={styles.scroll}
+          contentContainerStyle={styles.scrollBody}
+        >
+          <View style={[styles.infoCard, { backgroundColor: pal.surface }]}>
+            <View style={styles.texts}>
+              <Text style={[styles.name, { color: pal.text }, wide && styles.nameWide]}>{name}</Text>
+              <Text style={[styles.description, { color: pal.mutedText, fontSize: wide ? 16 : 10 }]}>
+                {description}
+              </Text>
+            </View>
+            {favToggle}
           </View>
-          {favToggle}
-        </View>
-        {related}
-        {tiles}
-      </ScrollView>
-      <Nav title="video" navigation={navigation} />
-    </View>
+          {related}
+          {tiles}
+        </ScrollView>
+        <Nav title="video" navigation={navigation} />
+      </View>
+    </PictureStartContext.Provider>
   );
 }
 
