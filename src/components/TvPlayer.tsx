@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { VideoSurface } from '@/platform/video';
+import { useScreenDormant } from '@/platform/videoScreenFocus';
 import { asText } from '@/session/request';
 import { colors } from '@/theme/palette';
 import Loading from './Loading';
@@ -22,6 +23,8 @@ export default function TvPlayer({ chUrl, chImage, chLoading, fullTvScreen }: Pr
   const [paused, setPaused] = useState(false);
   const [muted, setMuted] = useState(false);
   const [fullScreen, setFullScreen] = useState(false);
+  // Under another playback screen: the state above is kept, nothing is drawn.
+  const dormant = useScreenDormant();
 
   const playToggle = () => setPaused((p) => !p);
   const muteToggle = () => setMuted((m) => !m);
@@ -31,6 +34,7 @@ export default function TvPlayer({ chUrl, chImage, chLoading, fullTvScreen }: Pr
   };
 
   const bitmapLogo = playerSizeClass() === 'phone' ? 80 : 120;
+  if (dormant) return null;
 
   return (
     <View testID="tv-player" style={[styles.player, fullScreen ? styles.fullScreen : null]}>

@@ -7,7 +7,7 @@ import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme/palette';
-import { LIVE_BACK_BUFFER_S, LIVE_MAX_LATENCY_SEGMENTS } from '@/theme/sizes';
+import { LIVE_BACK_BUFFER_S, LIVE_MAX_LATENCY_SEGMENTS, LIVE_SYNC_SEGMENTS } from '@/theme/sizes';
 import { browserEngine, loadedHls, loadHls } from './hlsEngine.web';
 import { onBackOnline } from './network';
 import { usePictureStart } from './pictureStart';
@@ -17,12 +17,14 @@ import { createStreamRecovery, type StreamRecovery } from './videoRecovery';
 
 export type { VideoSurfaceProps } from './videoTypes';
 
-// Live news: start at the live edge (hls.js's default), jump back to it after falling far behind, keep
-// a bounded back buffer for hours of watching, and no low-latency part loading (news streams are
-// plain live HLS). Failed loads use hls.js's bounded retries; past them the recovery below takes over.
+// Live news: start at the live edge (a few segments behind it, as hls.js does by default), jump back
+// to it after falling far behind, keep a bounded back buffer for hours of watching, and no low-latency
+// part loading (news streams are plain live HLS). Failed loads use hls.js's bounded retries; past
+// them the recovery below takes over.
 const LIVE_CONFIG: Partial<HlsConfig> = {
   lowLatencyMode: false,
   backBufferLength: LIVE_BACK_BUFFER_S,
+  liveSyncDurationCount: LIVE_SYNC_SEGMENTS,
   liveMaxLatencyDurationCount: LIVE_MAX_LATENCY_SEGMENTS,
 };
 

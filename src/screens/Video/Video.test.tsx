@@ -7,9 +7,9 @@ import { config } from '@/config';
 import { debugLog } from '@/platform/debugLog';
 import type { ChannelRecord } from '@/session/api';
 import { CHANNEL_ITEMS_KEY } from '@/session/storage';
-import { RELATED_TILES_WAIT_MS } from '@/theme/sizes';
+import { RELATED_TILES_WAIT_MS, SCREEN_DORMANT_MS } from '@/theme/sizes';
 import { makeChannel, renderScreens, routeNames, setTvMode } from '../../../test/render';
-import Video, { NO_DESCRIPTION, NO_NAME } from './Video';
+import Video, { NO_DESCRIPTION, NO_NAME, sameChannels } from './Video';
 
 jest.mock('@/platform/video', () => require('../../../test/mocks/video'));
 jest.mock('@/platform/orientation');
@@ -212,6 +212,19 @@ describe('related tiles', () => {
   });
 });
 
+describe('sameChannels', () => {
+  const copy = () => catalogue.map((c) => ({ ...c }));
+  it.each<[string, ChannelRecord[], boolean]>([
+    ['a fresh copy of the same records', copy(), true],
+    ['one field changed', copy().map((c, i) => (i === 1 ? { ...c, msg: 1 } : c)), false],
+    ['a field added', copy().map((c, i) => (i === 2 ? { ...c, extra: '' } : c)), false],
+    ['a record fewer', copy().slice(1), false],
+    ['the same records in another order', copy().reverse(), false],
+  ])('%s: %s', (_case, other, same) => {
+    expect(sameChannels(catalogue, other)).toBe(same);
+  });
+});
+
 describe('stream address', () => {
   it.each([
     ['plain text', 'http://127.0.0.1/live/harbour/index.m3u8\n'],
@@ -334,6 +347,32 @@ describe('TV mode', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Full screen' }));
     expect(screen.queryByText('Corvella')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Exit full screen' }));
+    expect(screen.getByText('Corvella')).toBeTruthy();
+  });
+
+  it('a screen under the next channel draws nothing, and comes back as it was left', async () => {
+    // The screen below is hidden from assistive technology: count what is drawn at all.
+    const all = { includeHiddenElements: true };
+    const { navRef } = renderVideo();
+    await waitFor(() => expect(calls).toHaveLength(3));
+    await answer(`${CH}/channels`, catalogue);
+    fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Watch THIRD NEWS' }));
+    await waitFor(() => expect(routeNames(navRef)).toEqual(['Video', 'Video']));
+    await answer(`${CH}/channels`, catalogue);
+    expect(screen.getAllByTestId('tv-player', all)).toHaveLength(2);
+    act(() => jest.advanceTimersByTime(SCREEN_DORMANT_MS));
+    // Only the top screen is drawn: one player, one set of tiles, one side menu.
+    expect(screen.getAllByTestId('tv-player', all)).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: 'Watch THIRD NEWS', ...all })).toHaveLength(1);
+    expect(screen.getAllByText('Corvella', all)).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+
+    act(() => navRef.current.goBack());
+    await waitFor(() => expect(routeNames(navRef)).toEqual(['Video']));
+    // The first channel's player kept its paused state; its tiles and menu are back.
+    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
+    expect(tileNames()).toEqual(['DIRECT NEWS', 'INDIRECT NEWS', 'THIRD NEWS']);
     expect(screen.getByText('Corvella')).toBeTruthy();
   });
 

@@ -13,6 +13,7 @@ import { useTileState } from '@/components/useTileState';
 import ViewSwitch from '@/components/ViewSwitch';
 import { debugLog } from '@/platform/debugLog';
 import { PictureStartContext } from '@/platform/pictureStart';
+import { useScreenDormant } from '@/platform/videoScreenFocus';
 import { isTvMode } from '@/platform/tv';
 import {
   channelList,
@@ -37,6 +38,25 @@ type Props = StackScreenProps<RootStackParamList, 'Video'>;
 export const NO_NAME = 'Aljeeza';
 export const NO_DESCRIPTION =
   'Lorem ipsum dolor sit amet consectetur adipisicing elit. Non assumenda quas cum fugit maxime quidem rem autem neque mollitia inventore.';
+
+/** Whether two channel lists hold the same records, field for field. */
+export function sameChannels(a: readonly ChannelRecord[], b: readonly ChannelRecord[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  return a.every((x, i) => {
+    const y = b[i];
+    const keys = Object.keys(x);
+    return keys.length === Object.keys(y).length && keys.every((k) => Object.is(x[k], y[k]));
+  });
+}
+
+// The related list last shown. Every playback screen a television stacks up holds one; those that
+// show the same catalogue share one copy of it instead of holding a list each.
+let lastRelated: ChannelRecord[] = [];
+function shared(list: ChannelRecord[]): ChannelRecord[] {
+  if (!sameChannels(lastRelated, list)) lastRelated = list;
+  return lastRelated;
+}
 
 function shownText(value: unknown, whenEmpty: string): string {
   if (value === '') return whenEmpty;
@@ -64,6 +84,9 @@ export default function Video({ navigation, route }: Props) {
   // with the stream's start; a stream that does not start holds them back for a moment only.
   const [tilesDue, setTilesDue] = useState(false);
   const pictureStarted = useCallback(() => setTilesDue(true), []);
+  // A television stacks a screen per channel picked: one under another keeps its state but draws
+  // nothing (its player neither) until it is back on top.
+  const dormant = useScreenDormant() && tv;
   const { viewMode, hoverId, tilePattern, gridView, listView, itemHover, itemLeave } = useTileState(relList);
 
   // Each run of the start-up steps gets a number; an answer that belongs to parameters that have
@@ -93,7 +116,7 @@ export default function Video({ navigation, route }: Props) {
       const fresh = await getChannels(userID);
       const cached = await storeChannel();
       if (!current(n)) return;
-      setRelList(cached ?? fresh);
+      setRelList(shared(cached ?? fresh));
       setLoaded(true);
     } catch {
       // Silent: the tile area keeps what it had.
@@ -206,24 +229,28 @@ export default function Video({ navigation, route }: Props) {
     return (
       <PictureStartContext.Provider value={pictureStarted}>
         <View style={[styles.tvScreen, { backgroundColor: pal.background }]}>
-          {sideMenu ? (
+          {sideMenu && !dormant ? (
             <View style={styles.tvMenu}>
               <Nav title="video" />
             </View>
           ) : null}
           <View style={[styles.tvContent, { width: sideMenu ? '75%' : '100%' }]}>
             <TvPlayer chUrl={chUrl} chImage={channelImage} chLoading={loaded} fullTvScreen={fullTvScreen} />
-            <View style={[styles.tvTitleBar, { borderBottomColor: pal.mutedText }]}>
-              <View style={styles.texts}>
-                <Text style={[styles.tvName, { color: pal.text }]}>{name}</Text>
-                <Text style={[styles.tvDescription, { color: pal.text }]}>{description}</Text>
-              </View>
-              {favToggle}
-            </View>
-            {related}
-            <ScrollView showsVerticalScrollIndicator={false} style={styles.scroll}>
-              {tiles}
-            </ScrollView>
+            {dormant ? null : (
+              <>
+                <View style={[styles.tvTitleBar, { borderBottomColor: pal.mutedText }]}>
+                  <View style={styles.texts}>
+                    <Text style={[styles.tvName, { color: pal.text }]}>{name}</Text>
+                    <Text style={[styles.tvDescription, { color: pal.text }]}>{description}</Text>
+                  </View>
+                  {favToggle}
+                </View>
+                {related}
+                <ScrollView showsVerticalScrollIndicator={false} style={styles.scroll}>
+                  {tiles}
+                </ScrollView>
+              </>
+            )}
           </View>
         </View>
       </PictureStartContext.Provider>
