@@ -165,7 +165,12 @@ async function pressToFrame(page, name) {
     await page.waitForFunction(() => window.__frameAt !== null, null, { timeout: LOAD_MS });
   } catch (e) {
     const videos = await page.evaluate(() =>
-      [...document.querySelectorAll('video')].map((v) => [v.currentSrc, v.currentTime, v.paused, v.readyState]),
+      [...document.querySelectorAll('video')].map((v) => [
+        v.currentSrc,
+        v.currentTime,
+        v.paused,
+        v.readyState,
+      ]),
     );
     throw new Error(`no new frame after pressing ${name}: ${JSON.stringify(videos)}`, { cause: e });
   }
@@ -211,22 +216,18 @@ async function heapUsed(page) {
 }
 
 async function oneRun(browser, { appUrl, serviceUrl, bareUrl }) {
-  const note = (s) => process.env.BENCH_DEBUG && console.log(s);
   const r = {};
   // The app, phone layout: tile press, playlist rate, related switch.
   {
     const page = await signedIn(browser, appUrl);
-    note('tile');
     r.tile = await pressToFrame(page, A.name);
     r.playlists = await playlistCount(serviceUrl, page, A.slug);
-    note('related');
     r.related = await pressToFrame(page, B.name);
     await page.context().close();
   }
   // The floor: load -> first frame, playlist rate, source swap.
   {
     const { page, t } = await bareFirstFrame(browser, bareUrl, streamOf(serviceUrl, A));
-    note('bare');
     r.tileFloor = t;
     r.playlistsFloor = await playlistCount(serviceUrl, page, A.slug);
     r.relatedFloor = await bareSwap(page, streamOf(serviceUrl, B));
@@ -236,7 +237,6 @@ async function oneRun(browser, { appUrl, serviceUrl, bareUrl }) {
   {
     const page = await signedIn(browser, appUrl, { tv: true });
     await pressToFrame(page, A.name);
-    note('tv');
     r.tvRelated = await pressToFrame(page, B.name);
     r.heapStart = await heapUsed(page);
     r.sourcesStart = await page.evaluate(() => window.__sources());
