@@ -1,5 +1,7 @@
 // `npm run bench`: how much JavaScript the first page of the web build loads, gzipped, against the
 // budget; lazily loaded chunks listed apart; the biggest packages of the entry bundle by its source map.
+// Then the browser sections, each against the local service: scale (scripts/bench/scale.mjs) and
+// playback (scripts/bench/playback.mjs).
 //
 //   node scripts/bench.mjs              export to a temp folder, then measure
 //   node scripts/bench.mjs <dir>        measure an existing export (made with --source-maps)
@@ -16,8 +18,9 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { findChromium } from '../e2e/run.mjs';
+import { playbackSection } from './bench/playback.mjs';
 import { benchScale } from './bench/scale.mjs';
-import { openStage, serviceBuildEnv, stampExport, stampedPort } from './bench/stage.mjs';
+import { control, openStage, serviceBuildEnv, stampExport, stampedPort } from './bench/stage.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const BUDGET_KB = Number(process.env.BENCH_BUDGET_KB ?? 300);
@@ -69,7 +72,14 @@ async function browserSections(dir) {
   const stage = await openStage(dir, port);
   try {
     const chromiumPath = findChromium();
-    return await benchScale({ ...stage, chromiumPath });
+    const scaleOk = await benchScale({ ...stage, chromiumPath });
+    await control(stage.serviceUrl, 'POST', 'reset');
+    const missed = await playbackSection({
+      chromiumPath,
+      appUrl: stage.appUrl,
+      serviceUrl: stage.serviceUrl,
+    });
+    return scaleOk && missed.length === 0;
   } finally {
     await stage.stop();
   }
