@@ -43,9 +43,6 @@ const ALLOWED_CONSOLE = [
   /^Failed to load resource: net::ERR_(BLOCKED_BY_CLIENT|FAILED|EMPTY_RESPONSE|CONNECTION_(RESET|CLOSED))/,
   // The Cast sender library, whose script the harness refused to fetch, reports it by name.
   /cast_sender\.js|Cast (sender|framework)|chrome\.cast/i,
-  // Known and open: a logo file's own aria-label reaches the web's <svg> camel-cased through the
-  // vector library. Goes once the logos are fetched by the app itself and the attribute dropped.
-  /^Invalid ARIA attribute `%s`\. Did you mean `%s`\? ariaLabel aria-label$/,
 ];
 
 const pagesOfThisTest = [];

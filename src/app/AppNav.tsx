@@ -68,7 +68,8 @@ function preloadable<P extends object>(load: () => Promise<{ default: React.Comp
     const [Ready] = useState(() => loaded);
     return Ready ? <Ready {...props} /> : <Lazy {...props} />;
   }
-  return Object.assign(Screen, { preload });
+  // A memo wrapper for the navigator's name check, as above.
+  return Object.assign(React.memo(Screen), { preload });
 }
 
 const whenIdle = (task: () => void) => {

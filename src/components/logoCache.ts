@@ -22,7 +22,7 @@ export function loadSvg(address: string): Promise<void> {
   entry.ready = fetch(address)
     .then(async (res) => {
       if (!res.ok) throw new Error(`logo answered ${res.status}`);
-      entry.text = await res.text();
+      entry.text = withoutAria(await res.text());
     })
     .catch(() => {
       entry.failed = true;
@@ -30,6 +30,12 @@ export function loadSvg(address: string): Promise<void> {
     });
   svgTexts.set(address, entry);
   return entry.ready;
+}
+
+/** A logo is drawn inside a control that names it; the file's own ARIA attributes would only add a
+ * second name (and reach the web's <svg> under camel-cased names React rejects). */
+export function withoutAria(svg: string): string {
+  return svg.replace(/\s+aria-[a-z-]+\s*=\s*("[^"]*"|'[^']*')/gi, '');
 }
 
 const bitmapLoads = new Map<string, Promise<void>>();
