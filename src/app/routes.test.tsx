@@ -4,21 +4,28 @@ import { Text } from 'react-native';
 
 import { config } from '@/config';
 import { renderScreens, routeNames, setTvMode } from '../../test/render';
-import { defaultVideoParams, goBack, goTo, pushTo, type AppNavigation } from './routes';
+import { defaultVideoParams, goBack, goTo, PLAYBACK_HISTORY, pushTo, type AppNavigation } from './routes';
 
 // Every screen shows its route and parameters and hands out its navigation, so the navigator
 // actions can be called the way screens call them.
-const probe: { nav?: AppNavigation } = {};
+// It also keeps the keys of the screens mounted, in the order they were mounted.
+const probe: { nav?: AppNavigation; mounted: string[] } = { mounted: [] };
 function Probe({
   navigation,
   route,
 }: {
   navigation: AppNavigation;
-  route: { name: string; params?: object };
+  route: { key: string; name: string; params?: object };
 }) {
   useEffect(() => {
     probe.nav = navigation;
   });
+  useEffect(() => {
+    probe.mounted.push(route.key);
+    return () => {
+      probe.mounted = probe.mounted.filter((key) => key !== route.key);
+    };
+  }, [route.key]);
   return <Text>{`${route.name}:${JSON.stringify(route.params ?? null)}`}</Text>;
 }
 
@@ -32,7 +39,8 @@ function renderStack() {
   );
   return {
     names: () => routeNames(navRef),
-    top: () => navRef.current.getCurrentRoute() as { name: string; params?: object },
+    top: () => navRef.current.getCurrentRoute() as { key: string; name: string; params?: object },
+    keys: () => (navRef.current.getRootState().routes as { key: string }[]).map((r) => r.key),
   };
 }
 
@@ -44,7 +52,10 @@ const channel = (n: number) => ({
   channelDes: `About ${n}`,
 });
 
-beforeEach(() => setTvMode(false));
+beforeEach(() => {
+  setTvMode(false);
+  probe.mounted = [];
+});
 
 describe('defaultVideoParams', () => {
   it.each([
@@ -125,4 +136,37 @@ describe('pushTo and goBack', () => {
     act(() => goBack(probe.nav!));
     expect(s.names()).toEqual(['Home']);
   });
+
+  it.each([
+    ['opened from Favourites', ['Fav'], ['Home', 'Fav']],
+    [
+      'over channels watched before another screen',
+      ['Video', 'Video', 'Profile'],
+      ['Home', 'Video', 'Video', 'Profile'],
+    ],
+  ] as const)(
+    'keep only the most recent playback screens when %s, each as it was left',
+    (_, before, below) => {
+      const s = renderStack();
+      for (const [i, name] of before.entries())
+        act(() => pushTo(probe.nav!, name, name === 'Video' ? channel(100 + i) : undefined));
+      const belowKeys = s.keys();
+      const opened: { key: string; params?: object }[] = [];
+      for (let n = 1; n <= 12; n++) {
+        act(() => pushTo(probe.nav!, 'Video', channel(n)));
+        opened.push(s.top());
+      }
+      const kept = opened.slice(-PLAYBACK_HISTORY);
+      expect(s.names()).toEqual([...below, ...kept.map(() => 'Video')]);
+      expect(s.keys()).toEqual([...belowKeys, ...kept.map((r) => r.key)]);
+      // The screens that stay were never mounted again; the ones dropped are gone.
+      expect(probe.mounted).toEqual(s.keys());
+      for (const r of [...kept].reverse()) {
+        expect(s.top()).toEqual(r);
+        act(() => goBack(probe.nav!));
+      }
+      expect(s.names()).toEqual(below);
+      expect(s.keys()).toEqual(belowKeys);
+    },
+  );
 });

@@ -1,3 +1,4 @@
+import { CommonActions, type NavigationState } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
 import { config } from '@/config';
@@ -52,7 +53,19 @@ function withDefaults(name: RouteName, params?: object): object | undefined {
   return { ...defaults, ...params };
 }
 
-type Navigator = Pick<AppNavigation, 'navigate' | 'push' | 'goBack'>;
+type Navigator = Pick<AppNavigation, 'navigate' | 'push' | 'goBack' | 'dispatch' | 'getState'>;
+
+/** How many playback screens opened one from another (a related channel, a channel key) stay in
+ * the back history; each keeps its screen, so the oldest close as new ones open. */
+export const PLAYBACK_HISTORY = 5;
+
+/** The keys of the playback entries on top of the stack beyond the most recent few. */
+function olderPlayback(routes: NavigationState['routes']): Set<string> {
+  let first = routes.length;
+  while (first > 0 && routes[first - 1].name === 'Video') first -= 1;
+  const older = routes.slice(first, Math.max(first, routes.length - PLAYBACK_HISTORY));
+  return new Set(older.map((r) => r.key));
+}
 
 /** Go to: the topmost entry of that route becomes the top again (the entries above it close) with
  * the route's defaults overlaid by the given parameters; without such an entry one is pushed. */
@@ -71,13 +84,21 @@ export function goTo<N extends RouteName>(
   );
 }
 
-/** Push: always a new entry on top, with the route's defaults overlaid by the given parameters. */
+/** Push: always a new entry on top, with the route's defaults overlaid by the given parameters.
+ * A run of playback entries keeps only the most recent few; the entries that stay keep their keys,
+ * so their screens stay as they were left. */
 export function pushTo<N extends RouteName>(
   navigation: Navigator,
   name: N,
   params?: Partial<RootStackParamList[N]>,
 ) {
   (navigation.push as (n: string, p?: object) => void)(name, withDefaults(name, params ?? undefined));
+  if (name !== 'Video' || olderPlayback(navigation.getState().routes).size === 0) return;
+  navigation.dispatch((state) => {
+    const older = olderPlayback(state.routes);
+    const routes = state.routes.filter((r) => !older.has(r.key));
+    return CommonActions.reset({ ...state, routes, index: routes.length - 1 });
+  });
 }
 
 export function goBack(navigation: Navigator) {

@@ -35,7 +35,14 @@ afterAll(() => {
 });
 
 function fakeNavigation() {
-  return { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() } as unknown as AppNavigation & {
+  const state = { routes: [] };
+  return {
+    navigate: jest.fn(),
+    push: jest.fn(),
+    goBack: jest.fn(),
+    dispatch: jest.fn(),
+    getState: () => state,
+  } as unknown as AppNavigation & {
     navigate: jest.Mock;
     push: jest.Mock;
   };
