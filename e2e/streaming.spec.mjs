@@ -41,6 +41,22 @@ async function streamRequests(slug, since, what = '*') {
   return log.filter((r) => Date.parse(r.at) >= since);
 }
 
+// The channels TV mode keeps in the back history of stacked playback screens.
+const KEPT_CHANNELS = 5;
+const ABOUT = {
+  'MARKETS TODAY': 'Stocks, bonds and currencies through the trading day.',
+  'RADIO VISION': 'The radio newsroom, on camera.',
+  'SPORTS DESK': 'Scores, highlights and the sports news of the day.',
+};
+const onTop = (page, text) => page.locator('[data-tv-screen="top"]').getByText(text, { exact: true }).first();
+
+/** Waits until the control named `name` has the focus. */
+async function focusOn(page, name) {
+  await page.waitForFunction((n) => document.activeElement?.getAttribute('aria-label') === n, name, {
+    timeout: LOAD_MS,
+  });
+}
+
 const withSource = (page) =>
   page.evaluate(() => [...document.querySelectorAll('video')].filter((v) => v.hasAttribute('src')).length);
 
@@ -76,13 +92,18 @@ describe('streaming', () => {
     const page = await signedIn(browser, { tv: true });
     await watch(page, 'CULTURE NOW').click();
     await playsOn(page);
-    // Each related tile opens a further screen above the last: three channels, switched a few times.
-    const chain = ['MARKETS TODAY', 'RADIO VISION', 'SPORTS DESK', 'RADIO VISION', 'SPORTS DESK'];
+    // Each related tile, opened with the remote's OK, opens a further screen above the last:
+    // three channels, round and round.
+    const round = ['MARKETS TODAY', 'RADIO VISION', 'SPORTS DESK'];
+    const chain = Array.from({ length: 12 }, (_, i) => round[i % round.length]);
     for (const name of chain) {
-      await watch(page, name).click();
+      await watch(page, name).focus();
+      await page.keyboard.press('Enter');
       await playsOn(page);
     }
     assert.equal(await withSource(page), 1);
+    // Only the most recent channels stay in the back history, above Home.
+    assert.equal(await page.locator('[data-tv-screen]').count(), 1 + KEPT_CHANNELS);
     const since = Date.now();
     await page.waitForTimeout(5000);
     for (const slug of ['culture', 'markets', 'radiovision']) {
@@ -90,18 +111,20 @@ describe('streaming', () => {
     }
     assert.ok((await streamRequests('sportsdesk', since)).length > 0, 'the top player goes on');
 
-    // Back to the first channel, screen by screen: each plays again from the live edge.
-    for (let i = 0; i < chain.length; i++) await page.keyboard.press('Escape');
-    await page
-      .getByText('Arts, books, film and music news.')
-      .filter({ visible: true })
-      .waitFor({ timeout: LOAD_MS });
+    // Back through the kept channels, screen by screen, each with the tile that opened the next
+    // one focused again; the oldest kept one plays again from the live edge.
+    const kept = chain.slice(-KEPT_CHANNELS);
+    for (let i = kept.length - 2; i >= 0; i--) {
+      await page.keyboard.press('Escape');
+      await onTop(page, ABOUT[kept[i]]).waitFor({ timeout: LOAD_MS });
+      await focusOn(page, `Watch ${kept[i + 1]}`);
+    }
     await playsOn(page);
     assert.equal(await withSource(page), 1);
     const back = Date.now();
     await page.waitForTimeout(2500);
     assert.ok(
-      (await streamRequests('culture', back)).length > 0,
+      (await streamRequests('radiovision', back)).length > 0,
       'the uncovered player asks for its stream again',
     );
     assert.deepEqual(
@@ -109,6 +132,13 @@ describe('streaming', () => {
       [],
       'the closed screens ask for nothing',
     );
+    await focusOn(page, `Watch ${kept[1]}`);
+
+    // Then the screen the first channel was opened from.
+    await page.keyboard.press('Escape');
+    await homeMarker(page, { tv: true }).waitFor({ timeout: LOAD_MS });
+    await focusOn(page, 'Watch CULTURE NOW');
+    assert.equal(await withSource(page), 0);
     assert.deepEqual(page.appErrors, []);
     await page.context().close();
   });

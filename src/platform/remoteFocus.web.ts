@@ -107,7 +107,9 @@ export function claimFirstFocus(node: unknown): void {
     const active = document.activeElement;
     if (usable(active, scope) && active !== stopgap) return;
     stopgap = null;
-    el.focus();
+    // A screen drawn again on its way back on top gives the focus back to the control last used.
+    const screen = el.closest(`[${SCREEN}]`);
+    (screen ? (remembered(screen, scope) ?? el) : el).focus();
   }, 0);
 }
 
@@ -163,28 +165,32 @@ function firstIn(scope: HTMLElement): HTMLElement | null {
 function remember(e: FocusEvent) {
   const el = element(e.target);
   const screen = el?.closest(`[${SCREEN}]`);
-  if (!el || !screen) return;
+  // A stand-in is not the member's choice: the screen keeps the control they last used.
+  if (!el || !screen || el === stopgap) return;
   lastFocus.set(screen, { el, key: el.closest(`[${KEY}]`)?.getAttribute(KEY) ?? null });
+}
+
+/** The control last used on a screen, or the one drawn again in its place. */
+function remembered(screen: Element, scope: HTMLElement): HTMLElement | null {
+  const last = lastFocus.get(screen);
+  if (last && usable(last.el, scope)) return last.el;
+  if (!last?.key) return null;
+  const again = scope.querySelector(`[${KEY}="${CSS.escape(last.key)}"]`);
+  return usable(again, scope) ? again : null;
 }
 
 function settle(screen: HTMLElement) {
   const scope = currentScope();
   if (!screen.contains(scope) && scope !== screen) return;
   if (usable(document.activeElement, scope)) return;
-  const last = lastFocus.get(screen);
-  let target: HTMLElement | null = null;
-  if (last && usable(last.el, scope)) target = last.el;
-  else if (last?.key) {
-    const again = scope.querySelector(`[${KEY}="${CSS.escape(last.key)}"]`);
-    if (usable(again, scope)) target = again;
-  }
+  const target = remembered(screen, scope);
   if (target) {
     target.focus();
     return;
   }
   const first = firstIn(scope);
-  first?.focus();
   if (first && !first.hasAttribute(FIRST)) stopgap = first;
+  first?.focus();
 }
 
 function onKey(e: KeyboardEvent) {
