@@ -2,8 +2,9 @@
 // in the same run, a bare page that plays the same stream with a <video> element and hls.js.
 //
 //   - playlist requests in 6 s of a playing live channel (from the local service's request log);
-//   - 50 TV related-channel switches: JS heap after the first and after the last, and how many
-//     <video> elements still hold a source;
+//   - 50 TV related-channel switches: JS heap after the first, once the back history is full (the
+//     goal is held against this one: from there on, switching must not grow the heap) and after the
+//     last, and how many <video> elements still hold a source;
 //   - catalogue tile press -> first advancing frame, against the bare page's load -> first frame;
 //   - related tile -> the new channel's first advancing frame (phone and TV), against the bare page
 //     swapping its source.
@@ -20,6 +21,10 @@ const require = createRequire(import.meta.url);
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const WINDOW_MS = 6000;
 const SWITCHES = 50;
+// The TV back history keeps this many playback screens (PLAYBACK_HISTORY in src/app/routes.ts); the
+// heap's steady start is taken one switch after it is full, once the screens it keeps exist and the
+// code every switch runs has been compiled.
+const HISTORY_FULL = 6;
 const HEAP_SLACK = 0.1;
 const FRAME_RATIO = 1.5;
 const LOAD_MS = 30_000;
@@ -240,7 +245,10 @@ async function oneRun(browser, { appUrl, serviceUrl, bareUrl }) {
     r.tvRelated = await pressToFrame(page, B.name);
     r.heapStart = await heapUsed(page);
     r.sourcesStart = await page.evaluate(() => window.__sources());
-    for (let i = 1; i < SWITCHES; i++) await pressToFrame(page, i % 2 ? A.name : B.name);
+    for (let i = 1; i < SWITCHES; i++) {
+      await pressToFrame(page, i % 2 ? A.name : B.name);
+      if (i === HISTORY_FULL) r.heapSteady = await heapUsed(page);
+    }
     r.heapEnd = await heapUsed(page);
     r.sourcesEnd = await page.evaluate(() => window.__sources());
     r.videos = await page.evaluate(() => document.querySelectorAll('video').length);
@@ -273,7 +281,8 @@ export async function playbackSection({ chromiumPath, appUrl, serviceUrl }) {
   const m = (k) => median(runs.map((r) => r[k]));
   const td = await targetDuration(serviceUrl);
   const playlistGoal = td > 0 ? WINDOW_MS / 1000 / td : 0;
-  const heapGrowth = m('heapEnd') / m('heapStart') - 1;
+  const heapGrowth = m('heapEnd') / m('heapSteady') - 1;
+  const heapGrowthAll = m('heapEnd') / m('heapStart') - 1;
 
   console.log(
     `\nPlayback (medians of ${RUNS} runs; floor: a bare <video> + hls.js page on the same stream):`,
@@ -289,6 +298,12 @@ export async function playbackSection({ chromiumPath, appUrl, serviceUrl }) {
   row(
     `TV ${SWITCHES} switches: heap after the first -> the last`,
     `${mb(m('heapStart'))} -> ${mb(m('heapEnd'))}`,
+    '',
+    `${(heapGrowthAll * 100).toFixed(1)} %`,
+  );
+  row(
+    `TV ${SWITCHES} switches: heap once the history is full -> the last`,
+    `${mb(m('heapSteady'))} -> ${mb(m('heapEnd'))}`,
     '',
     `${(heapGrowth * 100).toFixed(1)} %`,
   );
@@ -321,7 +336,7 @@ export async function playbackSection({ chromiumPath, appUrl, serviceUrl }) {
   const missed = [];
   if (!(m('playlists') <= playlistGoal)) missed.push(`more than one playlist request per target duration`);
   if (!(heapGrowth <= HEAP_SLACK))
-    missed.push(`heap grew more than ${HEAP_SLACK * 100} % over ${SWITCHES} switches`);
+    missed.push(`heap grew more than ${HEAP_SLACK * 100} % once the back history was full`);
   if (m('sourcesEnd') !== 1)
     missed.push(`${m('sourcesEnd')} <video> elements hold a source after ${SWITCHES} switches`);
   if (!(m('tile') <= FRAME_RATIO * m('tileFloor')))
