@@ -251,6 +251,14 @@ async function exportWeb(serviceUrl) {
     rmSync(STAMP, { force: true });
     throw new Error(`the web export failed (exit ${code}):\n${child.output}`);
   }
+  // The manifest and the service worker, as `npm run build:web` adds them.
+  const finish = start(join(ROOT, 'node_modules', '.bin', 'tsx'), ['scripts/installable.ts', DIST], {
+    quiet: true,
+  });
+  if ((await finish.done) !== 0) {
+    rmSync(STAMP, { force: true });
+    throw new Error(`making the web build installable failed:\n${finish.output}`);
+  }
   writeFileSync(STAMP, JSON.stringify({ serviceUrl, builtAt: new Date().toISOString() }));
   log(`web build ready in ${Math.round((Date.now() - started) / 1000)} s`);
 }
@@ -279,6 +287,7 @@ const TYPES = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.map': 'application/json',
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
@@ -379,7 +388,15 @@ async function main() {
   const runner = start(
     process.execPath,
     ['--test', '--test-concurrency=4', `--test-timeout=${TEST_LIMIT_MS}`, '--test-reporter=spec', ...specs],
-    { env: { E2E_APP_URL: appUrl, E2E_SERVICE_URL: serviceUrl, CHROMIUM_PATH: chromiumPath } },
+    {
+      env: {
+        E2E_APP_URL: appUrl,
+        E2E_SERVICE_URL: serviceUrl,
+        CHROMIUM_PATH: chromiumPath,
+        // This run's own copy of the build, for tests that serve a changed build of their own.
+        E2E_DIST: RUN_DIST,
+      },
+    },
   );
   const code = await runner.done;
   if (code !== 0 && service.output.trim() !== '') {
