@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import OfflineNote from '@/components/OfflineNote';
 import GestureRoot from '@/platform/GestureRoot';
 import { StatusBarColour } from '@/platform/statusBar';
 import { isTvMode } from '@/platform/tv';
@@ -32,6 +33,7 @@ export default function App() {
         ) : (
           <AuthProvider>
             <StatusBarColour background={colors.brand} />
+            <OfflineNote />
             <AppNav />
           </AuthProvider>
         )}

@@ -90,11 +90,7 @@ export default function ChannelTiles({
   const settings = SETTINGS[config];
   const records = Array.isArray(channels) ? channels.filter(isRecord) : [];
 
-  const openChannel = (ch: ChannelRecord) => {
-    const params = videoParams(ch, settings.descField);
-    if (config === 'playback' && tv) pushTo(navigation, 'Video', params);
-    else goTo(navigation, 'Video', params);
-  };
+  const openChannel = (ch: ChannelRecord) => openTileChannel(navigation, ch, config);
 
   const gap = form === 'wide' ? settings.wideGap[viewMode] : 0;
   return (
@@ -125,6 +121,14 @@ export default function ChannelTiles({
       })}
     </View>
   );
+}
+
+/** Opens a channel as a tile of that list does: a related tile in TV mode pushes a new playback
+ * screen, every other tile goes to the playback screen. */
+export function openTileChannel(navigation: AppNavigation, ch: ChannelRecord, config: TileConfig) {
+  const params = videoParams(ch, SETTINGS[config].descField);
+  if (config === 'playback' && isTvMode()) pushTo(navigation, 'Video', params);
+  else goTo(navigation, 'Video', params);
 }
 
 function videoParams(ch: ChannelRecord, descField: Settings['descField']): Partial<VideoParams> {

@@ -1,27 +1,41 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useNowPlaying } from '@/platform/mediaSession';
 import { VideoSurface } from '@/platform/video';
 import { asText } from '@/session/request';
 import { colors } from '@/theme/palette';
 import Loading from './Loading';
 import { IconControl, LiveBadge, PlaceholderLogo, playerSizeClass } from './PlayerParts';
+import StreamDownNote from './StreamDownNote';
 
 type Props = {
   chUrl: { uri: string };
   chImage: string;
   chLoading: boolean;
   fullTvScreen: () => void;
+  /** The channel's name, for the browser's media controls. */
+  chTitle?: string;
+  /** Says the channel cannot be played now, whatever the video itself reports. */
+  streamDown?: boolean;
 };
 
 const BOX_HEIGHT = 200;
 
 /** The TV player: the live video (or a placeholder until the screen has data) over a control bar
  * that is always shown. Its full screen also asks the screen to hide or show the side menu. */
-export default function TvPlayer({ chUrl, chImage, chLoading, fullTvScreen }: Props) {
+export default function TvPlayer({
+  chUrl,
+  chImage,
+  chLoading,
+  fullTvScreen,
+  chTitle = '',
+  streamDown = false,
+}: Props) {
   const [paused, setPaused] = useState(false);
   const [muted, setMuted] = useState(false);
   const [fullScreen, setFullScreen] = useState(false);
+  const [videoDown, setVideoDown] = useState(false);
 
   const playToggle = () => setPaused((p) => !p);
   const muteToggle = () => setMuted((m) => !m);
@@ -29,6 +43,14 @@ export default function TvPlayer({ chUrl, chImage, chLoading, fullTvScreen }: Pr
     setFullScreen((f) => !f);
     fullTvScreen();
   };
+
+  useNowPlaying({
+    title: asText(chTitle),
+    artwork: asText(chImage),
+    paused,
+    play: () => setPaused(false),
+    pause: () => setPaused(true),
+  });
 
   const bitmapLogo = playerSizeClass() === 'phone' ? 80 : 120;
 
@@ -41,6 +63,7 @@ export default function TvPlayer({ chUrl, chImage, chLoading, fullTvScreen }: Pr
           muted={muted}
           resizeMode="contain"
           style={[styles.box, fullScreen ? styles.fullBox : null]}
+          onStreamDown={setVideoDown}
         />
       ) : (
         <View style={[styles.box, styles.placeholder]}>
@@ -48,6 +71,12 @@ export default function TvPlayer({ chUrl, chImage, chLoading, fullTvScreen }: Pr
           <Loading color={colors.white} />
         </View>
       )}
+      {streamDown || videoDown ? (
+        // Over the picture only, not the control bar beneath it.
+        <View style={[styles.noteArea, fullScreen ? styles.fullBox : null]} pointerEvents="none">
+          <StreamDownNote />
+        </View>
+      ) : null}
       <View style={styles.bar}>
         <View style={styles.side}>
           <LiveBadge dot={20} textSize={14} />
@@ -80,6 +109,7 @@ const styles = StyleSheet.create({
   fullScreen: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 999, elevation: 999 },
   box: { width: '100%', height: BOX_HEIGHT, backgroundColor: colors.black },
   fullBox: { height: '94%' },
+  noteArea: { position: 'absolute', top: 0, left: 0, right: 0, height: BOX_HEIGHT },
   placeholder: { alignItems: 'center', justifyContent: 'center' },
   bar: {
     flexDirection: 'row',

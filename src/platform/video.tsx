@@ -37,13 +37,16 @@ export function VideoSurface({
   resizeMode,
   background = false,
   style,
+  onStreamDown,
 }: VideoSurfaceProps) {
   // Held while another screen covers this one; it goes on as it was when the screen shows again.
   const covered = useScreenCovered();
   const paused = pausedByPlayer || covered;
   const wanted = useRef({ paused, muted });
+  const downListener = useRef(onStreamDown);
   useEffect(() => {
     wanted.current = { paused, muted };
+    downListener.current = onStreamDown;
   });
   // A new address makes a new player, set up with the state of that moment.
   const player = useVideoPlayer(uri ? { uri } : null, (p) => {
@@ -59,15 +62,18 @@ export function VideoSurface({
   useEffect(() => {
     if (!uri) return;
     let lastTime = -1;
-    const r = createStreamRecovery(() => {
-      lastTime = -1;
-      player
-        .replaceAsync({ uri })
-        .then(() => {
-          if (!wanted.current.paused) player.play();
-        })
-        .catch(() => r.failed());
-    });
+    const r = createStreamRecovery(
+      () => {
+        lastTime = -1;
+        player
+          .replaceAsync({ uri })
+          .then(() => {
+            if (!wanted.current.paused) player.play();
+          })
+          .catch(() => r.failed());
+      },
+      (down) => downListener.current?.(down),
+    );
     recovery.current = r;
     r.setActive(!wanted.current.paused);
     const status = player.addListener('statusChange', ({ status: s }) => {

@@ -17,15 +17,24 @@ function playsHlsItself(video: HTMLVideoElement): boolean {
   return video.canPlayType('application/vnd.apple.mpegurl') !== '';
 }
 
-export function VideoSurface({ uri, paused: pausedByPlayer, muted, resizeMode, style }: VideoSurfaceProps) {
+export function VideoSurface({
+  uri,
+  paused: pausedByPlayer,
+  muted,
+  resizeMode,
+  style,
+  onStreamDown,
+}: VideoSurfaceProps) {
   // Held while another screen covers this one; it goes on as it was when the screen shows again.
   const covered = useScreenCovered();
   const paused = pausedByPlayer || covered;
   const ref = useRef<HTMLVideoElement | null>(null);
   const recovery = useRef<StreamRecovery | null>(null);
   const wanted = useRef({ paused, muted });
+  const downListener = useRef(onStreamDown);
   useEffect(() => {
     wanted.current = { paused, muted };
+    downListener.current = onStreamDown;
   });
 
   // A browser that refuses sound before the member has touched the page gets the picture muted,
@@ -82,7 +91,10 @@ export function VideoSurface({ uri, paused: pausedByPlayer, muted, resizeMode, s
       if (!wanted.current.paused) start(video);
     };
 
-    const r = createStreamRecovery(() => void attach());
+    const r = createStreamRecovery(
+      () => void attach(),
+      (down) => downListener.current?.(down),
+    );
     recovery.current = r;
     r.setActive(!wanted.current.paused);
     const onError = () => r.failed();

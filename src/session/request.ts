@@ -1,5 +1,6 @@
 import { config, serviceUrlProblem } from '@/config';
 import { REQUEST_TIMEOUT_MS } from '@/theme/sizes';
+import { noteServiceReached } from './reachability';
 
 /** A request that did not end in a usable answer: no connection, the time limit, a refused address,
  * or (unless the caller accepts any status) a status outside 200 to 299. */
@@ -51,7 +52,8 @@ export function serviceUrl(path: string): string {
 }
 
 export async function request(url: string, options: RequestOptions = {}): Promise<Answer> {
-  if (url.startsWith(config.serviceBaseUrl)) {
+  const toService = url.startsWith(config.serviceBaseUrl);
+  if (toService) {
     const problem = serviceUrlProblem(config.serviceBaseUrl);
     if (problem) throw new RequestError(problem);
   }
@@ -71,6 +73,7 @@ export async function request(url: string, options: RequestOptions = {}): Promis
       body,
       signal: controller.signal,
     });
+    if (toService) noteServiceReached(true);
     const text = await res.text();
     const parsed = parseBody(text);
     if (!options.anyStatus && (res.status < 200 || res.status > 299)) {
@@ -80,6 +83,7 @@ export async function request(url: string, options: RequestOptions = {}): Promis
   } catch (e) {
     if (e instanceof RequestError) throw e;
     if (controller.signal.aborted) throw new RequestError('The service took too long to answer.');
+    if (toService) noteServiceReached(false);
     throw new RequestError('Could not reach the service.');
   } finally {
     clearTimeout(timer);

@@ -21,3 +21,5 @@ export const STREAM_RETRY_FIRST_MS = 1000;
 export const STREAM_RETRY_LONGEST_MS = 30000;
 export const STREAM_RETRIES_PER_MINUTE = 6;
 export const STREAM_STALL_MS = 10000;
+// A stream the recovery has not brought back within this long is reported over the picture.
+export const STREAM_DOWN_MS = 20000;

@@ -18,6 +18,7 @@ import { asText } from '@/session/request';
 import { CHANNEL_ITEMS_KEY, readJson, writeJson } from '@/session/storage';
 import { colors, palette, type Scheme } from '@/theme/palette';
 import { WIDE_WIDTH } from '@/theme/sizes';
+import ContinueCard from './ContinueCard';
 import { searchChannels } from './searchChannels';
 
 type Props = StackScreenProps<RootStackParamList, 'Home'>;
@@ -87,6 +88,15 @@ export default function Channels({ navigation }: Props) {
       <Loading color={dark ? colors.white : colors.brand} />
     </View>
   );
+  const continueCard = loaded ? (
+    <ContinueCard
+      userID={userID}
+      channels={channels}
+      colorScheme={colorScheme}
+      navigation={navigation}
+      form={tv ? 'tv' : wide ? 'wide' : 'phone'}
+    />
+  ) : null;
   const statusBar = <StatusBarColour background={dark ? colors.black : colors.navy} />;
 
   if (tv) {
@@ -129,6 +139,7 @@ export default function Channels({ navigation }: Props) {
             />
           </View>
           <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.scrollContent}>
+            {continueCard}
             {tiles}
           </ScrollView>
         </View>
@@ -170,6 +181,7 @@ export default function Channels({ navigation }: Props) {
         showsVerticalScrollIndicator={false}
         contentContainerStyle={[styles.scrollContent, wide && styles.scrollContentWide]}
       >
+        {continueCard}
         {tiles}
       </ScrollView>
       <Nav title="home" navigation={navigation} />

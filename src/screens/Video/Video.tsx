@@ -4,7 +4,7 @@ import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { defaultVideoParams, type RootStackParamList } from '@/app/routes';
-import ChannelTiles from '@/components/ChannelTiles';
+import ChannelTiles, { openTileChannel } from '@/components/ChannelTiles';
 import Loading from '@/components/Loading';
 import Nav from '@/components/Nav';
 import Player from '@/components/Player';
@@ -30,6 +30,7 @@ import { CHANNEL_ITEMS_KEY, readJson } from '@/session/storage';
 import { colors, palette, type Scheme } from '@/theme/palette';
 import { WIDE_WIDTH } from '@/theme/sizes';
 import FavLoading from './FavLoading';
+import { useRelatedTracks, useRememberChannel } from './watching';
 
 type Props = StackScreenProps<RootStackParamList, 'Video'>;
 
@@ -132,6 +133,9 @@ export default function Video({ navigation, route }: Props) {
 
   const fullTvScreen = () => setSideMenu((shown) => !shown);
 
+  useRememberChannel(userID, { chId, channelImage, channelUrl, channelName, channelDes });
+  useRelatedTracks(loaded ? relList : [], chId, (ch) => openTileChannel(navigation, ch, 'playback'));
+
   // The player stays put while the tiles scroll beneath it, so the screen is exactly as tall as the
   // window; in a browser a stack screen otherwise grows with its content and the page scrolls.
   useLayoutEffect(() => {
@@ -199,7 +203,13 @@ export default function Video({ navigation, route }: Props) {
           </View>
         ) : null}
         <View style={[styles.tvContent, { width: sideMenu ? '75%' : '100%' }]}>
-          <TvPlayer chUrl={chUrl} chImage={channelImage} chLoading={loaded} fullTvScreen={fullTvScreen} />
+          <TvPlayer
+            chUrl={chUrl}
+            chImage={channelImage}
+            chLoading={loaded}
+            fullTvScreen={fullTvScreen}
+            chTitle={channelName}
+          />
           <View style={[styles.tvTitleBar, { borderBottomColor: pal.mutedText }]}>
             <View style={styles.texts}>
               <Text style={[styles.tvName, { color: pal.text }]}>{name}</Text>
