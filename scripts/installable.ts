@@ -81,11 +81,11 @@ export async function makeInstallable(dir: string): Promise<{ count: number; siz
     // "/" is not answered from the precache directly: the page is asked of the network first.
     directoryIndex: null,
     cleanupOutdatedCaches: true,
-    // The first start's page is looked after as soon as the worker is ready. A new worker waits
-    // until the old build's pages have closed, so an open page never loses the chunks it may
-    // still load.
+    // A new build's worker takes over as soon as it has the new files, so the device's copy is
+    // the new build from then on. A page of the old build still open asks the network for any
+    // chunk it has not loaded yet, as it would without a worker.
     clientsClaim: true,
-    skipWaiting: false,
+    skipWaiting: true,
     inlineWorkboxRuntime: true,
     mode: 'production',
     sourcemap: false,

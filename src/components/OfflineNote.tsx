@@ -4,13 +4,17 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { deviceOnlineNow, onDeviceOnline } from '@/platform/deviceOnline';
 import { useSession } from '@/session/AuthProvider';
-import { onServiceReachable, serviceReachableNow } from '@/session/reachability';
+import { noteServiceReached, onServiceReachable, serviceReachableNow } from '@/session/reachability';
 import { colors } from '@/theme/palette';
 
 export const OFFLINE_TEXT = 'You are offline';
 
 function subscribe(changed: () => void) {
-  const offDevice = onDeviceOnline(changed);
+  // Back online, the service counts as reachable again until a request says otherwise.
+  const offDevice = onDeviceOnline((online) => {
+    if (online) noteServiceReached(true);
+    changed();
+  });
   const offService = onServiceReachable(changed);
   return () => {
     offDevice();
