@@ -1,6 +1,13 @@
-// Test controls: fault switches (per route or per request) and the log of requests received.
+// Test controls: fault switches (per route or per request), the log of requests received, the
+// middleware that applies both to every route, and the /__control routes that set and read them.
+import type { Context, Hono, MiddlewareHandler } from 'hono';
 
-export type FaultBody = 'html' | 'text' | 'empty';
+import { wpError, type Ctx, type Env } from './context';
+
+/** A replaced answer body: an HTML page, a line of plain text, nothing, the JSON `null`, a JSON error
+ * object (`{ code, message }`), or the route's own answer cut off halfway ("cut"). */
+export const FAULT_BODIES = ['html', 'text', 'empty', 'null', 'object', 'cut'] as const;
+export type FaultBody = (typeof FAULT_BODIES)[number];
 
 export type Fault = {
   /** An exact path, or a prefix ending in "*". Not used for the per-request header. */
@@ -35,9 +42,9 @@ export function parseFault(input: unknown, needPath: boolean): Fault | string {
     out.delayMs = f.delayMs;
   }
   if (f.body !== undefined) {
-    if (f.body !== 'html' && f.body !== 'text' && f.body !== 'empty')
-      return '"body" must be "html", "text" or "empty"';
-    out.body = f.body;
+    if (!FAULT_BODIES.includes(f.body as FaultBody))
+      return `"body" must be one of ${FAULT_BODIES.map((b) => `"${b}"`).join(', ')}`;
+    out.body = f.body as FaultBody;
   }
   if (f.drop !== undefined) {
     if (typeof f.drop !== 'boolean') return '"drop" must be true or false';
@@ -126,3 +133,148 @@ export const FAULT_HTML =
   '<!DOCTYPE html>\n<html><head><title>Service Unavailable</title></head>' +
   '<body><h1>Service Unavailable</h1><p>The server is temporarily unable to service your request.</p></body></html>\n';
 export const FAULT_TEXT = 'Internal error: the service could not complete the request.';
+export const FAULT_OBJECT = { code: 'maintenance', message: 'The site is down for maintenance.' };
+
+/** The first half of an answer, as a connection cut short would leave it. */
+export function cutShort(text: string): string {
+  return text.slice(0, Math.floor(text.length / 2));
+}
+
+function sleep(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    if (signal.aborted) return resolve();
+    const t = setTimeout(done, ms);
+    function done() {
+      clearTimeout(t);
+      signal.removeEventListener('abort', done);
+      resolve();
+    }
+    signal.addEventListener('abort', done);
+  });
+}
+
+async function readForm(c: Context<Env>): Promise<{ form: [string, string][] | null; body?: string }> {
+  if (c.req.method === 'GET' || c.req.method === 'HEAD') return { form: null };
+  const type = (c.req.header('content-type') ?? '').toLowerCase();
+  try {
+    if (type.startsWith('multipart/form-data') || type.startsWith('application/x-www-form-urlencoded')) {
+      const fd = await c.req.formData();
+      const form: [string, string][] = [];
+      fd.forEach((v, k) => form.push([k, typeof v === 'string' ? v : `(file ${v.name})`]));
+      return { form };
+    }
+    const text = await c.req.text();
+    return { form: null, body: text === '' ? undefined : text.slice(0, 2000) };
+  } catch {
+    return { form: null, body: '(unreadable body)' };
+  }
+}
+
+function faultAnswer(c: Context<Env>, f: Fault): Response {
+  const status = (f.status ?? 200) as 200;
+  switch (f.body) {
+    case 'html':
+      return c.html(FAULT_HTML, status);
+    case 'text':
+      return c.text(FAULT_TEXT, status);
+    case 'empty':
+      return c.body(null, status);
+    case 'null':
+      return c.json(null, status);
+    case 'object':
+      return c.json(FAULT_OBJECT, status);
+    default:
+      return wpError(c, status, 'dev_fault', `Fault switch: status ${status}`);
+  }
+}
+
+/** Logs the request, then applies any fault switch, on every route but the controls. */
+export function controlMiddleware(ctx: Ctx): MiddlewareHandler<Env> {
+  const { faults, log } = ctx;
+  return async (c, next) => {
+    const path = c.req.path;
+    if (path.startsWith('/__control')) return next();
+    const { form, body } = await readForm(c);
+    c.set('form', form);
+    const headers: Record<string, string> = {};
+    for (const h of LOGGED_HEADERS) {
+      const v = c.req.header(h);
+      if (v !== undefined) headers[h] = v;
+    }
+    const url = new URL(c.req.url);
+    log.add({
+      method: c.req.method,
+      path,
+      query: [...url.searchParams.entries()],
+      headers,
+      form,
+      ...(body !== undefined ? { body } : {}),
+      at: new Date(ctx.now()).toISOString(),
+    });
+
+    let fault: Fault | undefined;
+    const header = c.req.header('x-fault');
+    if (header !== undefined) {
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(header);
+      } catch {
+        parsed = undefined;
+      }
+      const f = parseFault(parsed, false);
+      if (typeof f === 'string') return c.json({ error: `x-fault: ${f}` }, 400);
+      fault = f;
+    } else {
+      fault = faults.take(path);
+    }
+    if (!fault) return next();
+    if (fault.delayMs) await sleep(fault.delayMs, ctx.signal);
+    if (fault.drop) {
+      c.env.incoming.socket.destroy();
+      return c.body(null);
+    }
+    if (fault.body === 'cut') {
+      // The route answers, and only the first half of its body arrives.
+      await next();
+      const text = await c.res.text();
+      c.res = new Response(cutShort(text), {
+        status: fault.status ?? c.res.status,
+        headers: { 'Content-Type': c.res.headers.get('Content-Type') ?? 'application/json' },
+      });
+      return;
+    }
+    if (fault.status !== undefined || fault.body !== undefined) return faultAnswer(c, fault);
+    return next();
+  };
+}
+
+/** Back to the seed: the members' changes, the fault switches and the log. */
+export function resetAll(ctx: Ctx): void {
+  ctx.state.reset();
+  ctx.faults.clear();
+  ctx.log.clear();
+}
+
+export function controlRoutes(app: Hono<Env>, ctx: Ctx): void {
+  const { faults, log } = ctx;
+  app.post('/__control/faults', async (c) => {
+    let input: unknown;
+    try {
+      input = await c.req.json();
+    } catch {
+      return c.json({ error: 'the body must be JSON' }, 400);
+    }
+    const list = Array.isArray(input) ? input : [input];
+    const parsed = list.map((x) => parseFault(x, true));
+    const bad = parsed.find((p): p is string => typeof p === 'string');
+    if (bad) return c.json({ error: bad }, 400);
+    for (const f of parsed as Fault[]) faults.add(f);
+    return c.json({ faults: faults.active() });
+  });
+  app.get('/__control/faults', (c) => c.json({ faults: faults.active() }));
+  app.post('/__control/reset', (c) => {
+    resetAll(ctx);
+    return c.json({ reset: true });
+  });
+  app.get('/__control/log', (c) => c.json(log.list(c.req.query('path'))));
+}

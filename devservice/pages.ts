@@ -1,4 +1,7 @@
-// The public web site's few pages that the app opens in the browser.
+// The public web site's few pages that the app opens in the browser, and their routes.
+import type { Hono } from 'hono';
+
+import type { Env } from './context';
 import { PLANS } from './seed';
 
 function escapeHtml(s: string): string {
@@ -82,3 +85,14 @@ export function socialPage(network: string): string {
 
 export const notFoundPage = () =>
   page('Page not found', '<p>It looks like nothing was found at this location.</p>');
+
+export function pageRoutes(app: Hono<Env>): void {
+  app.get('/', (c) => c.html(homePage()));
+  app.get('/contact', (c) => c.html(contactPage()));
+  app.get('/request-for-account-deletion', (c) => c.html(deletionPage()));
+  app.get('/pricing', (c) => c.html(pricingPage()));
+  app.get('/pricing/', (c) => c.html(pricingPage()));
+  app.get('/register/:slug', (c) => c.html(registerPage(c.req.param('slug'))));
+  app.get('/wp-login.php', (c) => c.html(lostPasswordPage()));
+  app.get('/social/:network', (c) => c.html(socialPage(c.req.param('network'))));
+}

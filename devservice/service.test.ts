@@ -236,6 +236,29 @@ describe('test controls', () => {
     expect((await json('/wp-json/mp/v1/memberships', { headers: KEY })).body).toHaveLength(4);
   });
 
+  it.each([
+    ['null', 200, (text: string) => expect(JSON.parse(text)).toBeNull()],
+    ['object', 200, (text: string) => expect(JSON.parse(text)).toMatchObject({ code: 'maintenance' })],
+    [
+      'cut',
+      200,
+      (text: string) => {
+        expect(text).toMatch(/^\[\{"id":1,/);
+        expect(() => JSON.parse(text)).toThrow();
+      },
+    ],
+  ])('body "%s" answers status %d with that body', async (body, status, check) => {
+    await setFault({ path: '/wp-json/channel/v2/channels', body, times: 1 });
+    const res = await fetch(`${svc.url}/wp-json/channel/v2/channels?user_id=101`);
+    expect(res.status).toBe(status);
+    check(await res.text());
+  });
+
+  it('refuses a body kind it does not know', async () => {
+    const res = await setFault({ path: '/wp-json/channel/v2/channels', body: 'xml' });
+    expect(res.status).toBe(400);
+  });
+
   it('logs query keys and form fields in the order sent', async () => {
     await fetch(`${svc.url}/wp-json/channel/v2/fav_insert?user_id=101&user_email=a%40b.c&posts_id=7`, {
       method: 'POST',

@@ -9,6 +9,7 @@
 //     `times: 1` right before the request it is meant for, and clear it again with resetService();
 //   - reading state (the catalogue, the plans, a member's plan) is always safe.
 // Browser state needs no such care: every newPage() opens a fresh context (own storage, own cookies).
+import { afterEach } from 'node:test';
 import { chromium } from 'playwright-core';
 
 export const APP_URL = (process.env.E2E_APP_URL ?? 'http://127.0.0.1:8081').replace(/\/+$/, '');
@@ -33,6 +34,54 @@ export const BROWSER_FLAGS = [
   '--autoplay-policy=no-user-gesture-required',
 ];
 
+// Console rule: any error or warning the app writes to the browser console fails the test that
+// opened the page. Allowed by name only: what the browser itself logs for a request the test
+// arranged to fail (the service's fault switches, a logo that is missing on purpose) or that this
+// harness refused (the Cast sender script, which would come from the internet).
+const ALLOWED_CONSOLE = [
+  /^Failed to load resource: the server responded with a status of \d+/,
+  /^Failed to load resource: net::ERR_(BLOCKED_BY_CLIENT|FAILED|EMPTY_RESPONSE|CONNECTION_(RESET|CLOSED))/,
+  // The Cast sender library, whose script the harness refused to fetch, reports it by name.
+  /cast_sender\.js|Cast (sender|framework)|chrome\.cast/i,
+  // Known and open: a logo file's own aria-label reaches the web's <svg> camel-cased through the
+  // vector library. Goes once the logos are fetched by the app itself and the attribute dropped.
+  /^Invalid ARIA attribute `%s`\. Did you mean `%s`\? ariaLabel aria-label$/,
+];
+
+const pagesOfThisTest = [];
+
+// A development export still dials the dev server's sockets (live reload, fast refresh); a static
+// host has none, and on the failed socket the runtime reloads the page whenever it loads a chunk.
+// In the development pass those two sockets are stand-ins that never connect.
+const DEV_BUILD = process.env.E2E_DEV === '1';
+function quietDevSockets() {
+  const Real = window.WebSocket;
+  window.WebSocket = function WebSocket(url, protocols) {
+    if (!/\/(hot|message)(\?|$)/.test(new URL(url, location.href).pathname)) return new Real(url, protocols);
+    const idle = new EventTarget();
+    Object.assign(idle, { url: String(url), readyState: 0, send() {}, close() {} });
+    return idle;
+  };
+  Object.assign(window.WebSocket, {
+    CONNECTING: 0,
+    OPEN: 1,
+    CLOSING: 2,
+    CLOSED: 3,
+    prototype: Real.prototype,
+  });
+}
+
+export function consoleProblems(page) {
+  return page.consoleProblems ?? [];
+}
+
+afterEach(() => {
+  const problems = pagesOfThisTest.splice(0).flatMap((page) => consoleProblems(page));
+  if (problems.length > 0) {
+    throw new Error(`the app wrote to the browser console:\n${problems.map((p) => `  ${p}`).join('\n')}`);
+  }
+});
+
 export async function launchBrowser() {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error('CHROMIUM_PATH is not set: run the browser tests through e2e/run.mjs');
@@ -43,7 +92,8 @@ export async function launchBrowser() {
  * Opens the app on a fresh browser context and waits for its first page.
  * Sizes: phone 390x844 by default, `wide: true` 1024x768, `tv: true` 1280x720 (adds ?tv=1);
  * width/height override them. `initScript` runs in the page before any of the app's code.
- * Uncaught page errors are collected on `page.appErrors`.
+ * Uncaught page errors are collected on `page.appErrors`; console errors and warnings fail the test
+ * at its end (see the console rule above).
  */
 export async function newPage(
   browser,
@@ -63,6 +113,17 @@ export async function newPage(
   const page = await context.newPage();
   page.appErrors = [];
   page.on('pageerror', (err) => page.appErrors.push(err));
+  page.consoleProblems = [];
+  page.on('console', (message) => {
+    const type = message.type();
+    if (type !== 'error' && type !== 'warning') return;
+    const text = message.text();
+    if (ALLOWED_CONSOLE.some((allowed) => allowed.test(text))) return;
+    const where = message.location()?.url ? ` (${message.location().url})` : '';
+    page.consoleProblems.push(`${type}: ${text.slice(0, 600)}${where}`);
+  });
+  pagesOfThisTest.push(page);
+  if (DEV_BUILD) await page.addInitScript(quietDevSockets);
   if (initScript) await page.addInitScript(initScript);
   const url = new URL(path, `${APP_URL}/`);
   if (tv) url.searchParams.set('tv', '1');

@@ -5,6 +5,9 @@
 //   node e2e/run.mjs e2e/spine.spec.mjs   only the files named
 //   E2E_REUSE_BUILD=1 node e2e/run.mjs    keep the last export when it was built for a port that is
 //                                         still free (quick reruns while writing tests)
+//   node e2e/run.mjs --dev                a development export (React's own warnings reach the
+//                                         console, where the harness's console rule catches them)
+//                                         against DEV_SPECS, or the files named after it
 import { spawn } from 'node:child_process';
 import {
   accessSync,
@@ -24,9 +27,18 @@ import { delimiter, dirname, extname, join, normalize, relative, resolve, sep } 
 import { fileURLToPath } from 'node:url';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const DEV = process.argv.includes('--dev');
+// The development pass walks every layout once (phone, wide, TV; sign-in, catalogue, playback,
+// account); the rest of the suite only adds more of the same screens.
+const DEV_SPECS = [
+  'e2e/spine.spec.mjs',
+  'e2e/catalogue.spec.mjs',
+  'e2e/help.spec.mjs',
+  'e2e/account.spec.mjs',
+];
 const OUT = join(ROOT, 'e2e', 'out');
-const DIST = join(OUT, 'dist');
-const STAMP = join(OUT, 'build.json');
+const DIST = join(OUT, DEV ? 'dist-dev' : 'dist');
+const STAMP = join(OUT, DEV ? 'build-dev.json' : 'build.json');
 const LOCK = join(OUT, 'export.lock');
 const METRO_TMP = join(OUT, 'metro-tmp');
 const RUN_DIST = join(OUT, `run-${process.pid}`);
@@ -240,24 +252,25 @@ async function exportWeb(serviceUrl) {
     EXPO_NO_TELEMETRY: '1',
     EXPO_NO_TYPESCRIPT_SETUP: '1',
   };
-  log(`exporting the web build for ${serviceUrl}`);
+  log(`exporting the ${DEV ? 'development ' : ''}web build for ${serviceUrl}`);
   const started = Date.now();
-  const child = start('npx', ['expo', 'export', '--platform', 'web', '--output-dir', relative(ROOT, DIST)], {
-    env,
-    quiet: true,
-  });
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', relative(ROOT, DIST)];
+  if (DEV) args.push('--dev');
+  const child = start('npx', args, { env, quiet: true });
   const code = await child.done;
   if (code !== 0 || !existsSync(join(DIST, 'index.html'))) {
     rmSync(STAMP, { force: true });
     throw new Error(`the web export failed (exit ${code}):\n${child.output}`);
   }
-  // The manifest and the service worker, as `npm run build:web` adds them.
-  const finish = start(join(ROOT, 'node_modules', '.bin', 'tsx'), ['scripts/installable.ts', DIST], {
-    quiet: true,
-  });
-  if ((await finish.done) !== 0) {
-    rmSync(STAMP, { force: true });
-    throw new Error(`making the web build installable failed:\n${finish.output}`);
+  // The manifest and the service worker, as `npm run build:web` adds them to a production build.
+  if (!DEV) {
+    const finish = start(join(ROOT, 'node_modules', '.bin', 'tsx'), ['scripts/installable.ts', DIST], {
+      quiet: true,
+    });
+    if ((await finish.done) !== 0) {
+      rmSync(STAMP, { force: true });
+      throw new Error(`making the web build installable failed:\n${finish.output}`);
+    }
   }
   writeFileSync(STAMP, JSON.stringify({ serviceUrl, builtAt: new Date().toISOString() }));
   log(`web build ready in ${Math.round((Date.now() - started) / 1000)} s`);
@@ -352,6 +365,7 @@ export function serveStatic(dir, port) {
 
 function specFiles(args) {
   if (args.length > 0) return args;
+  if (DEV) return DEV_SPECS;
   return readdirSync(join(ROOT, 'e2e'))
     .filter((f) => f.endsWith('.spec.mjs'))
     .sort()
@@ -361,7 +375,7 @@ function specFiles(args) {
 async function main() {
   const chromiumPath = findChromium();
   log(`Chromium: ${chromiumPath}`);
-  const specs = specFiles(process.argv.slice(2));
+  const specs = specFiles(process.argv.slice(2).filter((a) => a !== '--dev'));
   if (specs.length === 0) throw new Error('no e2e/*.spec.mjs files to run');
 
   // A reused build has its service address baked in, so the service must come back on that port.
@@ -393,6 +407,7 @@ async function main() {
         E2E_APP_URL: appUrl,
         E2E_SERVICE_URL: serviceUrl,
         CHROMIUM_PATH: chromiumPath,
+        E2E_DEV: DEV ? '1' : '0',
         // This run's own copy of the build, for tests that serve a changed build of their own.
         E2E_DIST: RUN_DIST,
       },

@@ -108,13 +108,22 @@ describe('sign-in on the TV layout', () => {
     await page.keyboard.press('Tab');
     assert.equal(await focusedText(page), 'Username');
     const username = signinForm(page, { tv: true }).username;
-    const [fieldBg, rowBg, rowOutline] = await username.evaluate((el) => {
+    const [fieldBg, rowBg, rowRing, fieldOutline] = await username.evaluate((el) => {
       const row = getComputedStyle(el.parentElement);
-      return [getComputedStyle(el).backgroundColor, row.backgroundColor, row.outlineStyle];
+      const ring = el.parentElement.querySelector(':scope > [data-testid="focus-ring"]');
+      const box = ring?.getBoundingClientRect();
+      return [
+        getComputedStyle(el).backgroundColor,
+        row.backgroundColor,
+        Boolean(box && box.width > 0 && box.height > 0),
+        getComputedStyle(el).outlineStyle,
+      ];
     });
     assert.equal(fieldBg, 'rgb(0, 0, 0)');
     assert.equal(rowBg, 'rgb(0, 0, 0)');
-    assert.notEqual(rowOutline, 'none');
+    // The app's own ring around the row, and no browser outline on the field inside it.
+    assert.equal(rowRing, true);
+    assert.equal(fieldOutline, 'none');
     assert.equal(await banner.evaluate((el) => getComputedStyle(el).color), 'rgb(255, 255, 255)');
 
     await page.keyboard.press('Shift+Tab');

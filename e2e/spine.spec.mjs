@@ -52,6 +52,35 @@ describe('start-up and sign-in', () => {
     await page.context().close();
   });
 
+  for (const [width, height] of [
+    [390, 844],
+    [1024, 768],
+    [1600, 500],
+  ]) {
+    it(`the splash picture covers a ${width}x${height} window`, async () => {
+      const page = await newPage(browser, { width, height });
+      const picture = page.getByTestId('splash-background');
+      await picture.waitFor({ timeout: SPLASH_TIMEOUT_MS });
+      // The drawn picture is the element that carries the background image, and how it scales.
+      const drawn = await picture.evaluate((el) => {
+        const layer = [el, ...el.querySelectorAll('*')].find((e) =>
+          getComputedStyle(e).backgroundImage.includes('url('),
+        );
+        if (!layer) return null;
+        const box = layer.getBoundingClientRect();
+        return {
+          x: box.x,
+          y: box.y,
+          width: box.width,
+          height: box.height,
+          size: getComputedStyle(layer).backgroundSize,
+        };
+      });
+      assert.deepEqual(drawn, { x: 0, y: 0, width, height, size: 'cover' });
+      await page.context().close();
+    });
+  }
+
   it('shows no splash in TV mode', async () => {
     const page = await newPage(browser, { tv: true, initScript: watchSplash });
     await signinForm(page, { tv: true }).username.waitFor({ timeout: SPLASH_TIMEOUT_MS });

@@ -84,6 +84,25 @@ writeFileSync(
 writeFileSync('src/assets/icon.png', png(256, 256, emblem(256, NAVY)));
 writeFileSync('src/assets/app-icon-small.png', png(96, 96, emblem(96)));
 writeFileSync('src/assets/title-logo.png', png(128, 128, emblem(128)));
+// The Android TV launcher banner (320 by 180): the emblem on the left of a navy-to-brand band with
+// an orange rule under it.
+{
+  const size = 120;
+  const mark = emblem(size);
+  writeFileSync(
+    'src/assets/tv-banner.png',
+    png(320, 180, (x, y) => {
+      const ex = x - 30;
+      const ey = y - 30;
+      if (ex >= 0 && ex < size && ey >= 0 && ey < size) {
+        const p = mark(ex, ey);
+        if (p[3] > 0) return p;
+      }
+      if (y >= 164 && y < 170 && x >= 170 && x < 290) return [...ORANGE, 255];
+      return [...mix(NAVY, BRAND, x / 319), 255];
+    }),
+  );
+}
 
 // The installed web app's icons (public/ is copied into the web build as it is). The maskable one
 // keeps the emblem inside the middle 80 %, the part every launcher's mask leaves whole.

@@ -1,17 +1,28 @@
-// Shared test helpers: render a screen inside a session and a navigator, switch TV mode, and build
-// channel records.
+// Shared test helpers: render a screen inside a session and a navigator, switch TV mode or the
+// window width, and build channel, member and plan records.
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import React from 'react';
+import { Dimensions } from 'react-native';
 
 import type { RootStackParamList, RouteName } from '@/app/routes';
 import { isTvMode } from '@/platform/tv';
-import type { ChannelRecord } from '@/session/api';
+import type { AccountId, ChannelRecord, MemberRecord, MembershipRecord } from '@/session/api';
 import { AuthContext, type Session } from '@/session/AuthProvider';
 
 export function setTvMode(on: boolean) {
   (isTvMode as jest.Mock).mockReturnValue(on);
+}
+
+/** Sets the window (and screen) to the given width, 900 high, as a rotation or resize would. */
+export function setWidth(width: number) {
+  act(() => {
+    Dimensions.set({
+      window: { width, height: 900, scale: 1, fontScale: 1 },
+      screen: { width, height: 900, scale: 1, fontScale: 1 },
+    });
+  });
 }
 
 export function makeSession(overrides: Partial<Session> = {}): Session {
@@ -58,6 +69,39 @@ export function makeChannel(overrides: Partial<ChannelRecord> = {}): ChannelReco
     stream_url: `http://127.0.0.1/live/${channelSeq}/index.m3u8`,
     channel_desc: `About channel ${channelSeq}`,
     msg: 0,
+    ...overrides,
+  };
+}
+
+/** A plan record; its names follow its id unless given. */
+export function makePlan(overrides: Partial<MembershipRecord> = {}): MembershipRecord {
+  const id = overrides.id ?? 1;
+  return {
+    id,
+    title: `Plan ${id}`,
+    price: '9.99',
+    period_type: 'months',
+    pricing_title: `Plan ${id}`,
+    signup_button_text: `Sign Up ${id}`,
+    ...overrides,
+  };
+}
+
+type Subscription = { membership: AccountId; status?: string; expires_at: string };
+
+/** A member record with the given subscriptions, newest first, each with its transaction. */
+export function makeMember(
+  subscriptions: Subscription[],
+  overrides: Partial<MemberRecord> = {},
+): MemberRecord {
+  return {
+    id: '7',
+    recent_subscriptions: subscriptions.map((s, i) => ({
+      id: String(i + 1),
+      membership: s.membership,
+      status: s.status ?? 'active',
+    })),
+    recent_transactions: subscriptions.map((s) => ({ expires_at: s.expires_at })),
     ...overrides,
   };
 }

@@ -1,6 +1,7 @@
 // Tests that talk to the local service: start it on a free loopback port, point the app's settings
 // at it, and read what it received. Use in files that start with
 // `/** @jest-environment ./test/serviceEnvironment.js */`.
+import type { FaultBody } from '../devservice/control';
 import { startService, type RunningService } from '../devservice/server';
 
 import { config } from '@/config';
@@ -18,7 +19,7 @@ export type Fault = {
   path: string;
   status?: number;
   delayMs?: number;
-  body?: 'html' | 'text' | 'empty';
+  body?: FaultBody;
   drop?: boolean;
   times?: number;
 };

@@ -1,18 +1,21 @@
 import React, { useEffect, useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import OfflineNote from '@/components/OfflineNote';
 import GestureRoot from '@/platform/GestureRoot';
+import { startWidth } from '@/platform/startWidth';
 import { StatusBarColour } from '@/platform/statusBar';
 import { isTvMode } from '@/platform/tv';
 import { AuthProvider } from '@/session/AuthProvider';
 import { colors } from '@/theme/palette';
-import { SPLASH_MS } from '@/theme/sizes';
+import { SPLASH_MS } from '@/timing';
+import AppFrame from './AppFrame';
 import AppNav from './AppNav';
 import SplashScreen from './SplashScreen';
 
 export default function App() {
   const [splash, setSplash] = useState(true);
+  // The phone player's size class comes from the window as the app starts, not as its code loads.
+  useState(startWidth);
 
   useEffect(() => {
     const t = setTimeout(() => setSplash(false), SPLASH_MS);
@@ -24,7 +27,7 @@ export default function App() {
 
   return (
     <GestureRoot style={{ flex: 1 }}>
-      <SafeAreaProvider>
+      <AppFrame>
         {showSplash ? (
           <>
             <StatusBarColour background={colors.splashBar} />
@@ -37,7 +40,7 @@ export default function App() {
             <AppNav />
           </AuthProvider>
         )}
-      </SafeAreaProvider>
+      </AppFrame>
     </GestureRoot>
   );
 }

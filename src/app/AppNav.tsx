@@ -10,12 +10,14 @@ import {
   TransitionPresets,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import React, { Suspense } from 'react';
+import React, { Suspense, useEffect, useRef } from 'react';
+import { Platform, View } from 'react-native';
 
 import Loading from '@/components/Loading';
 import LogoTitle from '@/components/LogoTitle';
 import SubHeader from '@/components/SubHeader';
 import { useRemoteBack } from '@/platform/remoteBack';
+import { markScreen, startRemoteNavigation } from '@/platform/remoteFocus';
 import { isTvMode } from '@/platform/tv';
 import Channels from '@/screens/Channels/Channels';
 import Signin from '@/screens/Signin/Signin';
@@ -24,6 +26,11 @@ import { colors, type Scheme } from '@/theme/palette';
 import { defaultVideoParams, type RootStackParamList } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+// The navigator warns about a screen component whose name starts in lower case, and the minifier
+// renames functions at will; a memo wrapper is an object, so the check never sees a minified name.
+const Home = React.memo(Channels);
+const SignIn = React.memo(Signin);
 const navRef = createNavigationContainerRef<RootStackParamList>();
 
 // The first page needs only sign-in and the catalogue; every other screen (the player and its
@@ -38,9 +45,46 @@ const Search = React.lazy(() => import('@/screens/Search/Search'));
 const Subscription = React.lazy(() => import('@/screens/Subscription/Subscription'));
 const Video = React.lazy(() => import('@/screens/Video/Video'));
 
-function ScreenLayout({ children }: { children: React.ReactElement }) {
-  return <Suspense fallback={<Loading color={colors.brand} />}>{children}</Suspense>;
+type LayoutProps = {
+  children: React.ReactElement;
+  navigation: {
+    isFocused: () => boolean;
+    addListener: (event: 'focus' | 'blur', cb: () => void) => () => void;
+  };
+};
+
+function ScreenLayout({ children, navigation }: LayoutProps) {
+  return (
+    <ScreenFrame navigation={navigation}>
+      <Suspense fallback={<Loading color={colors.brand} />}>{children}</Suspense>
+    </ScreenFrame>
+  );
 }
+
+/** In TV mode the remote's focus stays on the screen on top of the stack; each screen's frame tells
+ * which one that is. */
+function ScreenFrame({ navigation, children }: LayoutProps) {
+  const frame = useRef<View>(null);
+  const tv = isTvMode();
+  useEffect(() => {
+    if (!tv) return;
+    markScreen(frame.current, navigation.isFocused());
+    const offFocus = navigation.addListener('focus', () => markScreen(frame.current, true));
+    const offBlur = navigation.addListener('blur', () => markScreen(frame.current, false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation, tv]);
+  if (!tv) return children;
+  return (
+    <View ref={frame} style={frameStyle}>
+      {children}
+    </View>
+  );
+}
+
+const frameStyle = { flex: 1 };
 
 // In the browser a stack card otherwise grows with its content (the page is meant to scroll), but the
 // page never scrolls here: a screen's own ScrollView must get the window's height to scroll at all.
@@ -48,15 +92,26 @@ const base: StackNavigationOptions = {
   headerShown: false,
   headerShadowVisible: false,
   cardStyle: { flex: 1 },
+  // The app's status band already sits above the navigator; a header adds no room for it again.
+  headerStatusBarHeight: 0,
 };
-const fade: StackNavigationOptions = { cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter };
+// The stack turns transitions off in browsers unless asked; fades and slides run smoothly there,
+// except on smart-TV browsers, whose weak processors stutter through them.
+const animation: StackNavigationOptions['animation'] =
+  Platform.OS === 'web' && isTvMode() ? 'none' : 'default';
+const fade: StackNavigationOptions = {
+  animation,
+  cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter,
+};
 const slideUp: StackNavigationOptions = {
   ...TransitionPresets.ModalSlideFromBottomIOS,
+  animation,
   presentation: 'modal',
   gestureDirection: 'vertical',
 };
 const transparentSlideUp: StackNavigationOptions = {
   ...TransitionPresets.ModalSlideFromBottomIOS,
+  animation,
   presentation: 'transparentModal',
   gestureDirection: 'vertical',
   cardStyle: { flex: 1, backgroundColor: colors.transparent },
@@ -87,6 +142,9 @@ export default function AppNav() {
   const navTheme = colorScheme === 'dark' ? DarkTheme : DefaultTheme;
   const header = (t: 'logo' | 'sub') => memberHeader(colorScheme, tv ? null : t);
   useRemoteBack(navRef as never, tv);
+  useEffect(() => {
+    if (tv) startRemoteNavigation();
+  }, [tv]);
 
   return (
     <NavigationContainer ref={navRef} theme={navTheme}>
@@ -99,12 +157,12 @@ export default function AppNav() {
       >
         {!islogin ? (
           <>
-            <Stack.Screen name="Signin" component={Signin} />
+            <Stack.Screen name="Signin" component={SignIn} />
             <Stack.Screen name="Subscription" component={Subscription} options={fade} />
           </>
         ) : (
           <>
-            <Stack.Screen name="Home" component={Channels} options={{ ...fade, ...header('logo') }} />
+            <Stack.Screen name="Home" component={Home} options={{ ...fade, ...header('logo') }} />
             <Stack.Screen name="Fav" component={Fav} options={{ ...fade, ...header('sub') }} />
             <Stack.Screen
               name="Video"

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions, Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { AppNavigation } from '@/app/routes';
 import type { ChannelRecord } from '@/session/api';
 import { colors, type Scheme } from '@/theme/palette';
-import { makeChannel, setTvMode } from '../../test/render';
+import { makeChannel, setTvMode, setWidth } from '../../test/render';
 import ChannelTiles, { type TileConfig } from './ChannelTiles';
 import { createPatternArray, useTileState } from './useTileState';
 
@@ -14,15 +14,6 @@ jest.mock('react-native-svg', () => {
   const { View: V } = require('react-native');
   return { SvgUri: (props: { fill: string }) => <V testID="vector-logo" accessibilityHint={props.fill} /> };
 });
-
-function setWidth(width: number) {
-  act(() => {
-    Dimensions.set({
-      window: { width, height: 900, scale: 1, fontScale: 1 },
-      screen: { width, height: 900, scale: 1, fontScale: 1 },
-    });
-  });
-}
 
 function fakeNavigation() {
   return { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() } as unknown as AppNavigation & {

@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useState } from 'react';
+import React from 'react';
 import {
-  Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -17,6 +16,7 @@ import { asText, isOne, isRecord } from '@/session/request';
 import { colors, type Scheme } from '@/theme/palette';
 import { STEP_1024, STEP_768, WIDE_WIDTH } from '@/theme/sizes';
 import ChannelLogo from './ChannelLogo';
+import Focusable, { ringInside } from './Focusable';
 import type { ViewMode } from './useTileState';
 
 export type TileConfig = 'catalogue' | 'favourites' | 'playback';
@@ -106,6 +106,9 @@ export default function ChannelTiles({
           form,
           settings,
           colorScheme,
+          // The catalogue and the favourites start the remote on their first tile; the playback
+          // screen starts it on its player.
+          first: index === 0 && config !== 'playback',
           onOpen: () => openChannel(ch),
           onTouchIn: () => itemHover(ch.id),
           onTouchOut: () => itemLeave(),
@@ -131,7 +134,7 @@ export function openTileChannel(navigation: AppNavigation, ch: ChannelRecord, co
   else goTo(navigation, 'Video', params);
 }
 
-function videoParams(ch: ChannelRecord, descField: Settings['descField']): Partial<VideoParams> {
+export function videoParams(ch: ChannelRecord, descField: Settings['descField']): Partial<VideoParams> {
   const desc = ch[descField];
   const params: Partial<VideoParams> = {
     channelImage: asText(ch.ch_image),
@@ -153,6 +156,7 @@ type TileProps = {
   form: Form;
   settings: Settings;
   colorScheme: Scheme;
+  first: boolean;
   onOpen: () => void;
   onTouchIn: () => void;
   onTouchOut: () => void;
@@ -172,22 +176,21 @@ function TilePress({
   ring?: ViewStyle;
   children: React.ReactNode;
 }) {
-  const [focused, setFocused] = useState(false);
   const name = asText(tile.ch.ch_name).trim();
   return (
-    <Pressable
+    <Focusable
       accessibilityRole="button"
       accessibilityLabel={`Watch ${name || 'channel'}`}
       onPress={tile.onOpen}
       onPressIn={tile.onTouchIn}
       onPressOut={tile.onTouchOut}
-      onFocus={tile.form === 'tv' ? () => setFocused(true) : undefined}
-      onBlur={tile.form === 'tv' ? () => setFocused(false) : undefined}
+      focusKey={tile.ch.id === undefined ? undefined : `tile:${String(tile.ch.id)}`}
+      preferredFocus={tile.first}
+      ring={ring}
       style={style}
     >
-      {focused ? <View pointerEvents="none" style={[styles.focusRing, ring]} /> : null}
       {children}
-    </Pressable>
+    </Focusable>
   );
 }
 
@@ -381,15 +384,10 @@ function isVector(uri: unknown): boolean {
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', width: '100%' },
   list: { flexDirection: 'column', width: '100%' },
-  focusRing: {
-    position: 'absolute',
-    borderWidth: 2,
-    borderRadius: 10,
-    borderColor: colors.focusRing,
-    zIndex: 1,
-  },
-  cellRing: { top: -2, left: -2, right: 6, bottom: 6 },
-  rowRing: { top: -2, left: -2, right: -2, bottom: -2 },
+  // The cell's padding is its gap to the next cell: the ring hugs the card inside it. A row spans
+  // the whole list, so its ring is drawn on its own edge.
+  cellRing: { top: -3, left: -3, right: 5, bottom: 5, borderRadius: 11 },
+  rowRing: { ...ringInside, borderRadius: 8 },
   rowEnd: { marginLeft: 'auto', paddingRight: 6 },
   icons: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   framed: { borderWidth: 1, borderColor: colors.brandFaint },

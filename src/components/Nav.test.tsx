@@ -194,12 +194,11 @@ describe('TV side menu', () => {
   it('draws the entry that holds the remote focus with a focus look', () => {
     renderScreens([{ name: 'Home', component: tvScreen('home') }]);
     expect(entry('Live').props.focusable).not.toBe(false);
-    const border = () => StyleSheet.flatten(entry('Live').props.style).borderColor;
-    const unfocused = border();
+    const ringed = (name: string) => within(entry(name)).queryByTestId('focus-ring') !== null;
+    expect(ringed('Live')).toBe(false);
     fireEvent(entry('Live'), 'focus');
-    expect(border()).toBe(colors.focusRing);
-    expect(StyleSheet.flatten(entry('Home').props.style).borderColor).toBe(unfocused);
+    expect([ringed('Live'), ringed('Home')]).toEqual([true, false]);
     fireEvent(entry('Live'), 'blur');
-    expect(border()).toBe(unfocused);
+    expect(ringed('Live')).toBe(false);
   });
 });

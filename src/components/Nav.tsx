@@ -1,13 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import React, { useState } from 'react';
+import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { goTo, type AppNavigation } from '@/app/routes';
+import { useInsets } from '@/platform/safeArea';
+import { useFocusGroup } from '@/platform/remoteFocus';
 import { isTvMode } from '@/platform/tv';
 import { useSession } from '@/session/AuthProvider';
 import { colors, type Scheme } from '@/theme/palette';
 import { STEP_640, WIDE_WIDTH } from '@/theme/sizes';
+import Focusable from './Focusable';
 import TitleLogo from './TitleLogo';
 
 export type NavTitle = 'home' | 'fav' | 'video' | 'profile';
@@ -35,6 +38,7 @@ export default function Nav({ title, navigation }: Props) {
   const own = useNavigation<AppNavigation>();
   const { colorScheme } = useSession();
   const { width, height } = useWindowDimensions();
+  const insets = useInsets();
   const tv = isTvMode();
 
   // "Live" passes no parameters, so the playback route opens (or switches to) the default channel.
@@ -49,7 +53,20 @@ export default function Nav({ title, navigation }: Props) {
   const entryWidth = width >= STEP_640 ? 96 : 48;
   const wide = width >= WIDE_WIDTH;
   return (
-    <View style={[styles.bar, colorScheme === 'dark' && styles.barDark]}>
+    // The bar's background reaches the screen's edges; its entries stay inside the safe area, clear
+    // of a side notch and of the home indicator or gesture bar.
+    <View
+      testID="bottom-bar"
+      style={[
+        styles.bar,
+        colorScheme === 'dark' && styles.barDark,
+        {
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+          paddingBottom: BAR_ROOM_BELOW + insets.bottom,
+        },
+      ]}
+    >
       {ENTRIES.map((entry) => (
         <BarEntry
           key={entry.key}
@@ -137,10 +154,10 @@ function SideMenu({
   height: number;
   onOpen: (route: NavRoute) => void;
 }) {
-  // Which entry holds the remote's focus, so it can be drawn with a focus look.
-  const [focused, setFocused] = useState<NavTitle | null>(null);
   const dark = scheme === 'dark';
   const panel = dark ? styles.panelDark : styles.panelLight;
+  const column = useRef<View>(null);
+  useFocusGroup(column);
   return (
     <View style={[styles.menu, dark ? styles.menuDark : styles.menuLight]}>
       <View style={[styles.brand, panel]}>
@@ -148,25 +165,22 @@ function SideMenu({
         <Text style={styles.brandTitle}>Corvella</Text>
         <Text style={styles.brandSubtitle}>Subscription Based News Streaming</Text>
       </View>
-      <View style={[styles.column, panel, { height }]}>
+      <View ref={column} style={[styles.column, panel, { height }]}>
         {ENTRIES.map((entry) => {
           const current = entry.key === title;
           const tint = current ? colors.white : colors.lightGrey;
           return (
-            <Pressable
+            <Focusable
               key={entry.key}
-              style={[styles.menuEntry, focused === entry.key && styles.menuEntryFocused]}
+              style={styles.menuEntry}
               onPress={() => onOpen(entry.route)}
-              onFocus={() => setFocused(entry.key)}
-              onBlur={() => setFocused((f) => (f === entry.key ? null : f))}
-              focusable
               accessibilityRole="button"
               accessibilityLabel={entry.label}
               accessibilityState={{ selected: current }}
             >
               <Ionicons name={current ? entry.icon : `${entry.icon}-outline`} size={25} color={tint} />
               <Text style={[styles.menuLabel, { color: tint }]}>{entry.label}</Text>
-            </Pressable>
+            </Focusable>
           );
         })}
       </View>
@@ -174,15 +188,16 @@ function SideMenu({
   );
 }
 
+// Room under the row for the raised entry, which reaches 10 below the row's lower edge, so it is
+// never cut off by the bottom of the screen.
+const BAR_ROOM_BELOW = 10;
+
 const styles = StyleSheet.create({
   bar: {
     width: '100%',
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignItems: 'flex-end',
-    // Room under the row for the raised entry, which reaches 10 below the row's lower edge, so it is
-    // never cut off by the bottom of the screen.
-    paddingBottom: 10,
     backgroundColor: colors.transparent,
   },
   barDark: { backgroundColor: colors.black },
@@ -219,9 +234,6 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     paddingHorizontal: 10,
     borderRadius: 8,
-    borderWidth: 2,
-    borderColor: colors.transparent,
   },
-  menuEntryFocused: { borderColor: colors.focusRing, backgroundColor: colors.white20 },
   menuLabel: { fontSize: 20 },
 });

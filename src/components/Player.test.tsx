@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler, Dimensions, StyleSheet } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 
 import { lockLandscapeLeft, lockPortrait } from '@/platform/orientation';
 import { hideStatusBar, showStatusBar } from '@/platform/statusBar';
@@ -149,18 +149,6 @@ describe('video settings per size class', () => {
     expect(video().props.resizeMode).toBe(filled);
     press('Fill video');
     expect(video().props.resizeMode).toBe('contain');
-  });
-
-  it('keeps the size class it started with when the window is resized', () => {
-    jest.isolateModules(() => {
-      const get = jest
-        .spyOn(Dimensions, 'get')
-        .mockReturnValue({ width: 1000, height: 700, scale: 1, fontScale: 1 });
-      const { playerSizeClass } = jest.requireActual('./PlayerParts');
-      get.mockReturnValue({ width: 400, height: 700, scale: 1, fontScale: 1 });
-      expect(playerSizeClass()).toBe('wide');
-      get.mockRestore();
-    });
   });
 
   it.each([

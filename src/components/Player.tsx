@@ -18,7 +18,7 @@ import { VideoSurface } from '@/platform/video';
 import { useScreenCovered } from '@/platform/videoScreenFocus';
 import { asText } from '@/session/request';
 import { colors } from '@/theme/palette';
-import { CONTROLS_HIDE_MS } from '@/theme/sizes';
+import { CONTROLS_HIDE_MS } from '@/timing';
 import Loading from './Loading';
 import { IconControl, LiveBadge, PlaceholderLogo, playerSizeClass, type SizeClass } from './PlayerParts';
 import { PLAYER_KEYS_HINT, usePlayerKeys } from './playerKeys';

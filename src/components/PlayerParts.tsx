@@ -2,22 +2,15 @@
 // the loading placeholder, the live badge and the icon buttons of their control bars.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import {
-  Dimensions,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SvgUri } from 'react-native-svg';
 
+import { startWidth } from '@/platform/startWidth';
 import { checkFileUrl } from '@/session/api';
 import { asText } from '@/session/request';
 import { colors } from '@/theme/palette';
 import { LARGE_WIDTH, WIDE_WIDTH } from '@/theme/sizes';
+import Focusable from './Focusable';
 
 export type SizeClass = 'phone' | 'wide' | 'large';
 
@@ -27,12 +20,10 @@ export function sizeClassFor(width: number): SizeClass {
   return 'phone';
 }
 
-// The players measure the window once, when the app starts; turning the device or resizing the
-// window later changes nothing in them.
-const START_WIDTH = Dimensions.get('window').width;
-
+// The players go by the window as it was when the app started; turning the device or resizing the
+// window later changes nothing in them, however late their code loads.
 export function playerSizeClass(): SizeClass {
-  return sizeClassFor(START_WIDTH);
+  return sizeClassFor(startWidth());
 }
 
 export type IconName = React.ComponentProps<typeof Ionicons>['name'];
@@ -86,21 +77,32 @@ type IconControlProps = {
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
   selected?: boolean;
+  /** Takes the screen's first focus in TV mode. */
+  preferredFocus?: boolean;
 };
 
 /** A control that shows only an icon, named for what it does. */
-export function IconControl({ icon, label, size, onPress, style, selected }: IconControlProps) {
+export function IconControl({
+  icon,
+  label,
+  size,
+  onPress,
+  style,
+  selected,
+  preferredFocus,
+}: IconControlProps) {
   return (
-    <Pressable
+    <Focusable
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={selected === undefined ? undefined : { selected }}
       onPress={onPress}
       hitSlop={6}
+      preferredFocus={preferredFocus}
       style={[styles.control, style]}
     >
       <Ionicons name={icon} size={size} color={colors.white} />
-    </Pressable>
+    </Focusable>
   );
 }
 
@@ -108,5 +110,5 @@ const styles = StyleSheet.create({
   svgLogo: { flexShrink: 1 },
   live: { flexDirection: 'row', alignItems: 'center', marginRight: 6 },
   liveText: { color: colors.white, marginLeft: 4, fontWeight: 'bold' },
-  control: { padding: 4, alignItems: 'center', justifyContent: 'center' },
+  control: { padding: 4, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
 });

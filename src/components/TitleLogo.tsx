@@ -7,7 +7,7 @@ import { colors } from '@/theme/palette';
  * Drawn as vectors so it stays sharp from the 40 px header up to the 70 px wide-layout title. */
 export default function TitleLogo({ size }: { size: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 64 64" accessible={false} testID="title-logo">
+    <Svg width={size} height={size} viewBox="0 0 64 64" testID="title-logo">
       <Defs>
         <LinearGradient id="titleLogoDisc" x1="0" y1="0" x2="1" y2="1">
           <Stop offset="0" stopColor={colors.brand} />

@@ -1,7 +1,10 @@
-import React, { useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import React, { useContext, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useMediaKeys } from '@/platform/mediaKeys';
 import { useNowPlaying } from '@/platform/mediaSession';
+import { useFocusGroup, useFocusTrap } from '@/platform/remoteFocus';
 import { VideoSurface } from '@/platform/video';
 import { asText } from '@/session/request';
 import { colors } from '@/theme/palette';
@@ -36,8 +39,19 @@ export default function TvPlayer({
   const [muted, setMuted] = useState(false);
   const [fullScreen, setFullScreen] = useState(false);
   const [videoDown, setVideoDown] = useState(false);
+  const frame = useRef<View>(null);
+  // Full screen covers the rest of the screen: the remote stays on the player's own buttons.
+  useFocusTrap(frame, fullScreen);
+  const bar = useRef<View>(null);
+  useFocusGroup(bar);
 
   const playToggle = () => setPaused((p) => !p);
+  // The remote's play and pause keys act on the player of the screen on top only.
+  const navigation = useContext(NavigationContext);
+  useMediaKeys(
+    () => navigation?.isFocused() ?? true,
+    (action) => (action === 'toggle' ? playToggle() : setPaused(action === 'pause')),
+  );
   const muteToggle = () => setMuted((m) => !m);
   const orientFullscreen = () => {
     setFullScreen((f) => !f);
@@ -55,7 +69,7 @@ export default function TvPlayer({
   const bitmapLogo = playerSizeClass() === 'phone' ? 80 : 120;
 
   return (
-    <View testID="tv-player" style={[styles.player, fullScreen ? styles.fullScreen : null]}>
+    <View ref={frame} testID="tv-player" style={[styles.player, fullScreen ? styles.fullScreen : null]}>
       {chLoading ? (
         <VideoSurface
           uri={asText(chUrl?.uri)}
@@ -77,7 +91,7 @@ export default function TvPlayer({
           <StreamDownNote />
         </View>
       ) : null}
-      <View style={styles.bar}>
+      <View ref={bar} style={styles.bar}>
         <View style={styles.side}>
           <LiveBadge dot={20} textSize={14} />
           <IconControl
@@ -85,6 +99,7 @@ export default function TvPlayer({
             label={paused ? 'Play' : 'Pause'}
             size={25}
             onPress={playToggle}
+            preferredFocus
           />
           <IconControl
             icon={muted ? 'volume-mute' : 'volume-high'}

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { isTvMode } from '@/platform/tv';
 import { colors, type Scheme } from '@/theme/palette';
 import { WIDE_WIDTH } from '@/theme/sizes';
+import Focusable from './Focusable';
 import type { ViewMode } from './useTileState';
 
 type Props = {
@@ -75,19 +76,16 @@ function TvButton({
   onPress: () => void;
   children: React.ReactNode;
 }) {
-  const [focused, setFocused] = React.useState(false);
   return (
-    <Pressable
+    <Focusable
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
       onPress={onPress}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
-      style={[styles.tvButton, focused && styles.focused]}
+      style={styles.tvButton}
     >
       {children}
-    </Pressable>
+    </Focusable>
   );
 }
 
@@ -111,6 +109,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   gap: { marginLeft: 8 },
-  tvButton: { padding: 4, marginLeft: 6, borderRadius: 6, borderWidth: 2, borderColor: colors.transparent },
-  focused: { borderColor: colors.focusRing },
+  tvButton: { padding: 4, marginLeft: 10, borderRadius: 6 },
 });

@@ -8,6 +8,7 @@ import React, { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { debugLog } from '@/platform/debugLog';
+import { colors } from '@/theme/palette';
 import { useCastClientFrom, type CastClient, type CastClientSource, type CastLoadRequest } from './castLogic';
 
 const SENDER_SCRIPT = 'https://www.gstatic.com/cv/js/sender/v1/cast_sender.js?loadCastFramework=1';
@@ -168,6 +169,8 @@ export function CastControl({
       onPress: chooseReceiver,
       style: [{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }, style],
     },
-    React.createElement(Ionicons, { name: client ? 'tv' : 'tv-outline', size, color: tint }),
+    // The native cast button brings its own colour; this drawn one has none of its own, and the player's
+    // control bars are dark on every layout.
+    React.createElement(Ionicons, { name: client ? 'tv' : 'tv-outline', size, color: tint ?? colors.white }),
   );
 }

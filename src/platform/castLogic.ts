@@ -5,7 +5,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 
 import { debugLog } from '@/platform/debugLog';
-import { CAST_LOAD_DELAY_MS } from '@/theme/sizes';
+import { CAST_LOAD_DELAY_MS } from '@/timing';
 
 export type CastMediaInfo = {
   contentUrl: string;

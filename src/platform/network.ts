@@ -9,7 +9,8 @@ export function onBackOnline(listener: () => void): () => void {
       if (now && !online) listener();
       online = now;
     });
-    return () => sub.remove();
+    // A build without the native module (or its test stand-in) hands back no subscription.
+    return () => sub?.remove?.();
   } catch {
     return () => {};
   }

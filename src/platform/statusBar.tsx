@@ -1,15 +1,15 @@
-import React from 'react';
-import { StatusBar } from 'react-native';
+import { setStatusBandHidden, useStatusBandColour } from './statusBand';
 
-/** The system status bar: light content on the given background. */
+/** Asks for this status bar colour while mounted (see StatusBand). */
 export function StatusBarColour({ background }: { background: string }) {
-  return <StatusBar backgroundColor={background} barStyle="light-content" />;
+  useStatusBandColour(background);
+  return null;
 }
 
 export function hideStatusBar() {
-  StatusBar.setHidden(true, 'fade');
+  setStatusBandHidden(true);
 }
 
 export function showStatusBar() {
-  StatusBar.setHidden(false, 'fade');
+  setStatusBandHidden(false);
 }

@@ -8,7 +8,7 @@ import {
   STREAM_RETRY_FIRST_MS,
   STREAM_RETRY_LONGEST_MS,
   STREAM_STALL_MS,
-} from '@/theme/sizes';
+} from '@/timing';
 
 const MINUTE = 60_000;
 const WATCH_EVERY_MS = 1000;

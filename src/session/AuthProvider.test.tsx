@@ -2,11 +2,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import { config } from '@/config';
 import { withLocalService } from '../../test/service';
 import {
   AuthProvider,
   MSG_CANCELLED,
   MSG_CANNOT_SIGN_IN,
+  MSG_MEMBERSHIP_UNCHECKED,
   MSG_WRONG_CREDENTIALS,
   useSession,
   type Session,
@@ -86,7 +88,46 @@ describe('loginApi', () => {
   });
 
   it.each([
-    ['the member lookup fails', () => Promise.resolve(), 'nolookup'],
+    ['the member lookup answers 500', () => Promise.resolve(), 'nolookup'],
+    [
+      'the member lookup answers an HTML page',
+      () => service.fault({ path: '/wp-json/mp/v1/members/101', body: 'html' }),
+      'demo',
+    ],
+    [
+      'the member record has no subscription',
+      async () => answer('/members/', { recent_subscriptions: [] }),
+      'demo',
+    ],
+  ])('says the membership could not be checked when %s', async (_what, arrange, username) => {
+    await arrange();
+    const session = renderSession();
+    await signIn(session, username, `${username}1234`);
+    expect(session.current).toMatchObject({
+      islogin: false,
+      isLoading: false,
+      message: MSG_MEMBERSHIP_UNCHECKED,
+    });
+  });
+
+  it('shows the refusal itself for a plain-http service address off this machine', async () => {
+    const local = config.serviceBaseUrl;
+    config.serviceBaseUrl = 'http://members.example.com';
+    try {
+      const session = renderSession();
+      await signIn(session, 'demo', 'demo1234');
+      expect(session.current).toMatchObject({
+        islogin: false,
+        isLoading: false,
+        message: 'The service address "http://members.example.com" must use https.',
+      });
+    } finally {
+      config.serviceBaseUrl = local;
+    }
+    expect(await service.log()).toEqual([]);
+  });
+
+  it.each([
     [
       'the sign-in answer is an HTML page',
       () => service.fault({ path: '/wp-json/custom-plugin/login', body: 'html' }),
@@ -98,8 +139,8 @@ describe('loginApi', () => {
       'demo',
     ],
     [
-      'the member record has no subscription',
-      async () => answer('/members/', { recent_subscriptions: [] }),
+      'the member lookup gets no answer',
+      () => service.fault({ path: '/wp-json/mp/v1/members/101', drop: true }),
       'demo',
     ],
     ['the sign-in answer has no user record', async () => answer('/login', { message: 'hi' }), 'demo'],

@@ -3,9 +3,9 @@ import React, { createContext, useCallback, useContext, useEffect, useMemo, useR
 import { Appearance } from 'react-native';
 
 import type { Scheme } from '@/theme/palette';
-import { firstSubscriptionState, getMember, login, type AccountId, type SignInResponse } from './api';
+import { firstSubscriptionState, getMemberRecord, login, type AccountId, type SignInResponse } from './api';
 import { forgetChannel } from './lastChannel';
-import { isRecord, RequestError } from './request';
+import { isRecord, RefusedAddressError, RequestError } from './request';
 import { USER_INFO_KEY } from './storage';
 
 export const MSG_WRONG_CREDENTIALS = 'username/password is incorrect';
@@ -14,6 +14,19 @@ export const MSG_CANCELLED =
 export const MSG_REMEMBERED_CANCELLED =
   'Your Subscription is not active. please first active your Subscription then login again';
 export const MSG_CANNOT_SIGN_IN = 'Unable to sign in. Please check your connection and try again.';
+export const MSG_MEMBERSHIP_UNCHECKED =
+  'The service could not check your membership. Please try again later.';
+
+/** The membership lookup answered, but not with anything that says whether the member may in. */
+class MembershipUnchecked extends Error {}
+
+/** What the member reads when a sign-in could not complete: a refused service address says so
+ * itself, an unusable membership answer is not a connection problem, and the rest is. */
+function failureMessage(e: unknown): string {
+  if (e instanceof RefusedAddressError) return e.message;
+  if (e instanceof MembershipUnchecked) return MSG_MEMBERSHIP_UNCHECKED;
+  return MSG_CANNOT_SIGN_IN;
+}
 
 export type Session = {
   loginApi: (username: string, password: string) => Promise<void>;
@@ -52,6 +65,19 @@ export function withoutSecrets(response: SignInResponse): SignInResponse {
   if (!isRecord(rest.data)) return rest;
   const { user_pass: _pass, user_activation_key: _key, ...data } = rest.data;
   return { ...rest, data };
+}
+
+async function membershipState(id: AccountId): Promise<'cancelled' | 'active'> {
+  let state: ReturnType<typeof firstSubscriptionState>;
+  try {
+    state = firstSubscriptionState(await getMemberRecord(id));
+  } catch (e) {
+    // An answer with a status came back: the service is there but could not say.
+    if (e instanceof RequestError && e.status !== undefined) throw new MembershipUnchecked();
+    throw e;
+  }
+  if (state === undefined) throw new MembershipUnchecked();
+  return state;
 }
 
 function initialScheme(): Scheme {
@@ -93,8 +119,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       const id = isRecord(response.data) ? (response.data.ID as AccountId | undefined) : undefined;
       if (id === undefined || id === null || id === '')
         throw new RequestError('No account id in the sign-in answer.');
-      const state = firstSubscriptionState(await getMember(id));
-      if (state === undefined) throw new RequestError('No subscription on the member record.');
+      const state = await membershipState(id);
       if (state === 'cancelled') {
         setIsLoading(false);
         setMessage(MSG_CANCELLED);
@@ -111,16 +136,16 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
         }
       }
       setIsLoading(false);
-    } catch {
+    } catch (e) {
       setIsLoading(false);
       setIsLogin(false);
-      setMessage(MSG_CANNOT_SIGN_IN);
+      setMessage(failureMessage(e));
     }
   }, []);
 
   const checkMemberShip = useCallback(async (id: AccountId) => {
     try {
-      const state = firstSubscriptionState(await getMember(id));
+      const state = firstSubscriptionState(await getMemberRecord(id));
       return state === undefined ? undefined : state !== 'cancelled';
     } catch {
       return undefined;

@@ -11,15 +11,16 @@ import {
   favInsert,
   favouriteEmail,
   getChannels,
-  getMember,
+  getMemberRecord,
   getMembership,
   getMemberships,
   getStreamAddress,
+  isStreamAddress,
   login,
   userUpdate,
 } from './api';
 import { isOne, request, RequestError, serviceUrl } from './request';
-import { cacheAndReadBack, CHANNEL_ITEMS_KEY, readJson } from './storage';
+import { cacheAndReadBack, CATALOGUE_CACHE, CHANNEL_ITEMS_KEY, readJson } from './storage';
 
 const service = withLocalService();
 
@@ -41,7 +42,7 @@ describe('what each request sends', () => {
         ['password', ' p&ss w=rd '],
       ],
     ],
-    ['members', () => getMember(101), 'GET', `${MP}/members/101`, [], KEY, null],
+    ['members', () => getMemberRecord(101), 'GET', `${MP}/members/101`, [], KEY, null],
     ['memberships (one plan)', () => getMembership(7), 'GET', `${MP}/memberships/7`, [], KEY, null],
     ['memberships (all plans)', () => getMemberships(), 'GET', `${MP}/memberships`, [], KEY, null],
     ['channels', () => getChannels(101), 'GET', `${CH}/channels`, [['user_id', '101']], {}, null],
@@ -119,7 +120,7 @@ describe('answers', () => {
       user_email: 'demo@corvella.example',
       data: { ID: '101', user_login: 'demo' },
     });
-    const member = await getMember(signIn.data!.ID!);
+    const member = await getMemberRecord(signIn.data!.ID!);
     const plan = await getMembership(member.recent_subscriptions![0].membership!);
     expect(plan).toMatchObject({ title: 'Gold Plan', price: '29.99', period: '1', period_type: 'months' });
     expect((await getMemberships()).map((p) => p.pricing_title)).toEqual([
@@ -138,18 +139,35 @@ describe('answers', () => {
     await expect(getChannels(101)).rejects.toBeInstanceOf(RequestError);
   });
 
+  const reads = [
+    ['channels', `${CH}/channels`, () => getChannels(101)],
+    ['fav_get', `${CH}/fav_get`, () => favGet(101)],
+    ['memberships (all plans)', `${MP}/memberships`, () => getMemberships()],
+    ['memberships (one plan)', `${MP}/memberships/7`, () => getMembership(7)],
+  ] as const;
+  it.each(
+    reads.flatMap(([name, path, send]) =>
+      (['html', 'text', 'empty', 'null', 'object', 'cut'] as const).map(
+        (body) => [name, body, path, send] as const,
+      ),
+    ),
+  )('%s: a 200 answer with body "%s" is a failed request', async (_name, body, path, send) => {
+    await service.fault({ path, body });
+    await expect(send()).rejects.toBeInstanceOf(RequestError);
+  });
+
+  it('an empty list is an empty list', async () => {
+    await expect(favGet(105)).resolves.toEqual([]);
+  });
+
   it.each([
     ['an HTML page', 'html'],
     ['plain text', 'text'],
     ['an empty body', 'empty'],
-  ] as const)('survives %s where JSON was expected', async (_what, body) => {
+  ] as const)('reads %s as no status where a status was expected', async (_what, body) => {
     await service.fault({ path: `${CH}/*`, body });
-    await service.fault({ path: `${MP}/*`, body });
-    await expect(getChannels(101)).resolves.toEqual([]);
-    await expect(favGet(101)).resolves.toEqual([]);
     await expect(favCheck(101, 2)).resolves.toEqual({ status: undefined });
     await expect(userUpdate(101, 'a', 'b', '')).resolves.toEqual({ status: undefined });
-    await expect(getMembership(7)).rejects.toBeInstanceOf(RequestError);
   });
 
   it('refuses a sign-in answer that is not JSON', async () => {
@@ -158,7 +176,7 @@ describe('answers', () => {
   });
 
   it('counts a refused access key and a failing member lookup as failures', async () => {
-    await expect(getMember(104)).rejects.toMatchObject({ status: 500 });
+    await expect(getMemberRecord(104)).rejects.toMatchObject({ status: 500 });
     const key = config.membershipApiKey;
     config.membershipApiKey = 'WRONGKEY00';
     try {
@@ -216,6 +234,38 @@ describe('the stream address request', () => {
   it('fails for a dead stream', async () => {
     await expect(getStreamAddress(await streamOf(8))).rejects.toMatchObject({ status: 404 });
   });
+
+  it("gives a direct channel's own answer, its playlist, as it is", async () => {
+    await expect(getStreamAddress(await streamOf(2))).resolves.toMatch(/^#EXTM3U/);
+  });
+
+  it.each(['html', 'text', 'empty', 'null', 'object', 'cut'] as const)(
+    'fails for an indirect channel whose answer is %s rather than an address',
+    async (body) => {
+      const indirect = await streamOf(7);
+      await service.fault({ path: '/stream/get', body });
+      await expect(getStreamAddress(indirect)).rejects.toBeInstanceOf(RequestError);
+    },
+  );
+});
+
+describe('isStreamAddress', () => {
+  it.each([
+    ['http://127.0.0.1:8787/live/a/index.m3u8', true],
+    ['https://cdn.example/x.m3u8?token=a b', false],
+    ['HTTPS://cdn.example', true],
+    ['https://cdn.example:443/live?x=1#t', true],
+    ['http://', false],
+    ['http:///path', false],
+    ['/live/a/index.m3u8', false],
+    ['<!DOCTYPE html><html></html>', false],
+    ['maintenance in progress', false],
+    ['javascript:alert(1)', false],
+    ['file:///etc/passwd', false],
+    ['"http://x/y.m3u8"', false],
+    ['', false],
+    [undefined, false],
+  ])('%p is %p', (text, expected) => expect(isStreamAddress(text)).toBe(expected));
 });
 
 describe('favouriteEmail', () => {
@@ -237,7 +287,6 @@ describe('favouriteEmail', () => {
 
 describe('caches', () => {
   const answer = [{ id: 1, ch_name: 'One' }];
-  const isList = (v: unknown) => Array.isArray(v);
 
   beforeEach(() => AsyncStorage.clear());
 
@@ -250,7 +299,7 @@ describe('caches', () => {
   });
 
   it('writes the answer as JSON and uses what it reads back', async () => {
-    const used = await cacheAndReadBack(CHANNEL_ITEMS_KEY, answer, isList);
+    const used = await cacheAndReadBack(CATALOGUE_CACHE, answer);
     expect(await AsyncStorage.getItem(CHANNEL_ITEMS_KEY)).toBe(JSON.stringify(answer));
     expect(used).toEqual(answer);
     expect(used).not.toBe(answer);
@@ -268,11 +317,11 @@ describe('caches', () => {
     ],
   ])('falls back to the answer itself when %s', async (_what, breakRead) => {
     breakRead();
-    await expect(cacheAndReadBack(CHANNEL_ITEMS_KEY, answer, isList)).resolves.toBe(answer);
+    await expect(cacheAndReadBack(CATALOGUE_CACHE, answer)).resolves.toBe(answer);
   });
 
   it('fails when the write fails', async () => {
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('full'));
-    await expect(cacheAndReadBack(CHANNEL_ITEMS_KEY, answer, isList)).rejects.toThrow('full');
+    await expect(cacheAndReadBack(CATALOGUE_CACHE, answer)).rejects.toThrow('full');
   });
 });

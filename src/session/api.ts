@@ -78,9 +78,11 @@ export async function login(username: string, password: string): Promise<SignInR
   return body as SignInResponse;
 }
 
-export async function getMember(id: AccountId): Promise<MemberRecord> {
-  const { body } = await request(serviceUrl(`${MP_BASE}/members/${seg(id)}`), { headers: mpHeaders() });
-  if (!isRecord(body)) throw new RequestError('The member answer was not understood.');
+export async function getMemberRecord(id: AccountId): Promise<MemberRecord> {
+  const { status, body } = await request(serviceUrl(`${MP_BASE}/members/${seg(id)}`), {
+    headers: mpHeaders(),
+  });
+  if (!isRecord(body)) throw new RequestError('The member answer was not understood.', status, body);
   return body as MemberRecord;
 }
 
@@ -93,10 +95,18 @@ export function firstSubscriptionState(member: MemberRecord): 'cancelled' | 'act
   return isRecord(first) && first.status === 'cancelled' ? 'cancelled' : 'active';
 }
 
+// The fields of a plan this app reads; an object with none of them (an error object such as
+// `{"code": …}` answered with 200) is not a plan.
+const PLAN_FIELDS = ['title', 'period', 'period_type', 'price', 'pricing_title', 'signup_button_text'];
+
+export function isMembershipRecord(v: unknown): v is MembershipRecord {
+  return isRecord(v) && PLAN_FIELDS.some((field) => field in v);
+}
+
 export async function getMembership(id: AccountId): Promise<MembershipRecord> {
   const { body } = await request(serviceUrl(`${MP_BASE}/memberships/${seg(id)}`), { headers: mpHeaders() });
-  if (!isRecord(body)) throw new RequestError('The plan answer was not understood.');
-  return body as MembershipRecord;
+  if (!isMembershipRecord(body)) throw new RequestError('The plan answer was not understood.');
+  return body;
 }
 
 /** All plans, in the service's order; anything that is not a list is a failure. */
@@ -111,14 +121,21 @@ export function channelList(body: unknown): ChannelRecord[] {
   return Array.isArray(body) ? (body.filter(isRecord) as ChannelRecord[]) : [];
 }
 
+/** Only a list is a channel list: an HTML page, an error object, null, an empty or cut body is a
+ * failed request, so nothing already shown or cached is replaced by it. `[]` is an empty list. */
+function listAnswer(body: unknown, what: string): ChannelRecord[] {
+  if (!Array.isArray(body)) throw new RequestError(`The ${what} answer was not a list.`, 200, body);
+  return channelList(body);
+}
+
 export async function getChannels(userID: AccountId): Promise<ChannelRecord[]> {
   const { body } = await request(serviceUrl(`${CH_BASE}/channels`), { query: [['user_id', userID]] });
-  return channelList(body);
+  return listAnswer(body, 'channel');
 }
 
 export async function favGet(userID: AccountId): Promise<ChannelRecord[]> {
   const { body } = await request(serviceUrl(`${CH_BASE}/fav_get`), { query: [['user_id', userID]] });
-  return channelList(body);
+  return listAnswer(body, 'favourites');
 }
 
 export async function favInsert(userID: AccountId, userEmail: string, postsId: AccountId): Promise<void> {
@@ -180,10 +197,24 @@ export function favouriteEmail(userInfo: SignInResponse | undefined): string {
   return isRecord(userInfo.data) ? asText(userInfo.data.user_email) : '';
 }
 
-/** The stream address request: the body is the real address, as plain text or as a JSON string. */
+/** Only an absolute http(s) address is a stream address. Anything else would be taken relative to
+ * the page by a browser and asked of the app's own origin. */
+export function isStreamAddress(v: unknown): v is string {
+  return typeof v === 'string' && /^https?:\/\/[^\s/?#]+([/?#]\S*)?$/i.test(v);
+}
+
+/** The stream address request. For an indirect channel the body is the real address, as plain text
+ * or as a JSON string; a body that is not an http(s) address (an HTML page, "maintenance in
+ * progress") is a failed request. A direct channel's body is its playlist and is given back as is.
+ * An address that is not http(s) is never requested. */
 export async function getStreamAddress(streamUrl: string): Promise<string> {
+  if (!isStreamAddress(streamUrl)) throw new RequestError('Not a stream address.');
   const { body } = await request(streamUrl);
-  return typeof body === 'string' ? body.trim() : '';
+  const text = typeof body === 'string' ? body.trim() : '';
+  if (checkChannelUrl(streamUrl) && !isStreamAddress(text)) {
+    throw new RequestError('The stream address answer was not an address.', 200, body);
+  }
+  return text;
 }
 
 /** Indirect when the text after the first "?", up to the first "=", "?" or the end, is "file". */

@@ -1,5 +1,5 @@
 import { config, serviceUrlProblem } from '@/config';
-import { REQUEST_TIMEOUT_MS } from '@/theme/sizes';
+import { REQUEST_TIMEOUT_MS } from '@/timing';
 import { noteServiceReached } from './reachability';
 
 /** A request that did not end in a usable answer: no connection, the time limit, a refused address,
@@ -12,6 +12,14 @@ export class RequestError extends Error {
   ) {
     super(message);
     this.name = 'RequestError';
+  }
+}
+
+/** The app would not send to this address at all (a password would travel in the clear). */
+export class RefusedAddressError extends RequestError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RefusedAddressError';
   }
 }
 
@@ -55,7 +63,7 @@ export async function request(url: string, options: RequestOptions = {}): Promis
   const toService = url.startsWith(config.serviceBaseUrl);
   if (toService) {
     const problem = serviceUrlProblem(config.serviceBaseUrl);
-    if (problem) throw new RequestError(problem);
+    if (problem) throw new RefusedAddressError(problem);
   }
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), options.timeoutMs ?? REQUEST_TIMEOUT_MS);

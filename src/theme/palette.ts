@@ -80,6 +80,13 @@ export const schemes = {
   },
 } as const;
 
+/** The one TV focus look: an orange ring with a dark band along its inner edge. Every colour the app
+ * draws on contrasts at least 3:1 with one of the two, so the ring shows on every background. */
+export const focusLook = {
+  light: { ring: colors.focusRing, band: colors.navy },
+  dark: { ring: colors.focusRing, band: colors.black },
+} as const;
+
 export function palette(scheme: Scheme) {
   return schemes[scheme];
 }

@@ -1,4 +1,4 @@
-// Window-width steps and the timers the app runs on, kept in one place.
+// Window-width steps, kept in one place.
 
 export const WIDE_WIDTH = 800; // phone layout below, wide layout from here
 export const LARGE_WIDTH = 1280; // the phone player's large layout
@@ -6,20 +6,9 @@ export const STEP_640 = 640;
 export const STEP_768 = 768;
 export const STEP_1024 = 1024;
 
-export const SPLASH_MS = 2500;
-export const CONTROLS_HIDE_MS = 5000;
-export const CAST_LOAD_DELAY_MS = 2000;
-export const CAROUSEL_MOVE_MS = 2000;
-// How long the plans carousel stands still between two moves.
-export const CAROUSEL_INTERVAL_MS = 3500;
-
-export const REQUEST_TIMEOUT_MS = 20000;
-
-// Silent recovery of a live stream that stalls or fails: the pause between reloads doubles from the
-// first to the longest, and at most so many reloads are tried in any minute.
-export const STREAM_RETRY_FIRST_MS = 1000;
-export const STREAM_RETRY_LONGEST_MS = 30000;
-export const STREAM_RETRIES_PER_MINUTE = 6;
-export const STREAM_STALL_MS = 10000;
-// A stream the recovery has not brought back within this long is reported over the picture.
-export const STREAM_DOWN_MS = 20000;
+// The TV focus ring: its two tones and how far outside the control it is drawn.
+export const FOCUS_RING_WIDTH = 3;
+export const FOCUS_BAND_WIDTH = 2;
+export const FOCUS_RING_OFFSET = 4;
+// A control scrolled into view keeps this much room for its ring.
+export const FOCUS_SCROLL_MARGIN = 12;

@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Dimensions, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { config } from '@/config';
 import type { ChannelRecord } from '@/session/api';
 import { CHANNEL_ITEMS_KEY } from '@/session/storage';
-import { makeChannel, renderScreens, routeNames, setTvMode } from '../../../test/render';
-import Channels from './Channels';
+import { fakeFetch, reply, type Reply } from '../../../test/fetch';
+import { makeChannel, renderScreens, routeNames, setTvMode, setWidth } from '../../../test/render';
+import Channels, { CHANNELS_FAILED } from './Channels';
 
 // Logos fetch nothing here; the title logo keeps the real vector parts.
 jest.mock('react-native-svg', () => {
@@ -14,25 +15,11 @@ jest.mock('react-native-svg', () => {
   return { __esModule: true, ...actual, default: actual.default, SvgUri: () => null };
 });
 
-type Reply = { status: number; text: () => Promise<string> };
-const fetchMock = jest.fn<Promise<Reply>, [string, object?]>();
-const reply = (body: unknown, status = 200): Reply => ({
-  status,
-  text: async () => (typeof body === 'string' ? body : JSON.stringify(body)),
-});
+const fetchMock = fakeFetch();
 function deferred() {
   let resolve!: (r: Reply) => void;
   const promise = new Promise<Reply>((r) => (resolve = r));
   return { promise, resolve };
-}
-
-function setWidth(width: number) {
-  act(() => {
-    Dimensions.set({
-      window: { width, height: 900, scale: 1, fontScale: 1 },
-      screen: { width, height: 900, scale: 1, fontScale: 1 },
-    });
-  });
 }
 
 const catalogue = (names: string[]) => names.map((ch_name) => makeChannel({ ch_name }));
@@ -57,9 +44,6 @@ async function renderLoaded(list: ChannelRecord[]) {
   return utils;
 }
 
-beforeAll(() => {
-  global.fetch = fetchMock as unknown as typeof fetch;
-});
 beforeEach(async () => {
   fetchMock.mockReset();
   await AsyncStorage.clear();
@@ -76,13 +60,25 @@ describe('catalogue fetch', () => {
     expect(shownNames()).toEqual(['AL JAZEERA', 'BBC']);
   });
 
-  it('shows the loading indicator until the first answer, and for good when that fails', async () => {
-    fetchMock.mockResolvedValue(reply('<html>Server error</html>', 500));
+  it('shows the loading indicator until the first answer, then the failure and "Try again"', async () => {
+    const pending = deferred();
+    fetchMock.mockReturnValueOnce(pending.promise);
     renderHome();
-    await waitFor(() => expect(fetchMock).toHaveBeenCalled());
-    await act(async () => {});
     expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText(CHANNELS_FAILED)).toBeNull();
+    await act(async () => pending.resolve(reply('<html>Server error</html>', 500)));
+    expect(await screen.findByText(CHANNELS_FAILED)).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(shownNames()).toEqual([]);
+
+    // Trying again shows the spinner while the request is out.
+    const again = deferred();
+    fetchMock.mockReturnValueOnce(again.promise);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await act(async () => again.resolve(reply(catalogue(['CNN']))));
+    await waitFor(() => expect(shownNames()).toEqual(['CNN']));
+    expect(screen.queryByText(CHANNELS_FAILED)).toBeNull();
   });
 
   it('an empty catalogue ends the loading with no tiles and no message', async () => {
@@ -106,13 +102,12 @@ describe('catalogue fetch', () => {
     expect(await screen.findByRole('button', { name: 'Watch FROM CACHE' })).toBeTruthy();
   });
 
-  it('a failed cache write is a failed fetch: still loading', async () => {
+  it('a failed cache write is a failed fetch', async () => {
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('full'));
     fetchMock.mockResolvedValue(reply(catalogue(['CNN'])));
     renderHome();
-    await waitFor(() => expect(fetchMock).toHaveBeenCalled());
-    await act(async () => {});
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(await screen.findByText(CHANNELS_FAILED)).toBeTruthy();
+    expect(shownNames()).toEqual([]);
   });
 
   it('fetches again on coming back into view, one request at a time, and keeps the list on failure', async () => {
@@ -137,22 +132,26 @@ describe('catalogue fetch', () => {
   });
 
   it.each([
-    ['an HTML page', '<!doctype html><html><body>Fatal error</body></html>', []],
-    ['an object', { code: 'rest_no_route' }, []],
-    ['a JSON text', '"hello"', []],
-    [
-      'odd records',
-      [null, 3, 'x', { id: 'a', ch_name: null, ch_image: 5 }, { ch_name: 'OK', id: 2 }],
-      ['channel', 'OK'],
-    ],
-  ])('survives %s as the catalogue', async (_what, body, names) => {
+    ['an HTML page', '<!doctype html><html><body>Fatal error</body></html>'],
+    ['an object', { code: 'rest_no_route' }],
+    ['a JSON text', '"hello"'],
+    ['null', 'null'],
+  ])('counts %s as a failed fetch, and the search and view switch still work', async (_what, body) => {
     fetchMock.mockResolvedValue(reply(body));
     renderHome();
-    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
-    expect(shownNames()).toEqual(names);
+    expect(await screen.findByText(CHANNELS_FAILED)).toBeTruthy();
+    expect(await AsyncStorage.getItem(CHANNEL_ITEMS_KEY)).toBeNull();
     fireEvent.changeText(searchBox(), 'o');
     fireEvent.press(screen.getByRole('button', { name: 'List view' }));
     expect(screen.getByRole('button', { name: 'List view', selected: true })).toBeTruthy();
+  });
+
+  it('skips the entries of a list that are not records', async () => {
+    fetchMock.mockResolvedValue(
+      reply([null, 3, 'x', { id: 'a', ch_name: null, ch_image: 5 }, { ch_name: 'OK', id: 2 }]),
+    );
+    renderHome();
+    await waitFor(() => expect(shownNames()).toEqual(['channel', 'OK']));
   });
 });
 

@@ -1,10 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { goTo, type RootStackParamList } from '@/app/routes';
 import ChannelTiles from '@/components/ChannelTiles';
+import LoadFailed from '@/components/LoadFailed';
+import Focusable, { FocusFrame } from '@/components/Focusable';
 import Loading from '@/components/Loading';
 import Nav from '@/components/Nav';
 import { useFocusFetch } from '@/components/useFocusFetch';
@@ -12,10 +14,10 @@ import { useTileState } from '@/components/useTileState';
 import ViewSwitch from '@/components/ViewSwitch';
 import { StatusBarColour } from '@/platform/statusBar';
 import { isTvMode } from '@/platform/tv';
-import { channelList, getChannels, type ChannelRecord } from '@/session/api';
+import { getChannels, type ChannelRecord } from '@/session/api';
 import { useSession } from '@/session/AuthProvider';
 import { asText } from '@/session/request';
-import { CHANNEL_ITEMS_KEY, readJson, writeJson } from '@/session/storage';
+import { cacheAndReadBack, CATALOGUE_CACHE } from '@/session/storage';
 import { colors, palette, type Scheme } from '@/theme/palette';
 import { WIDE_WIDTH } from '@/theme/sizes';
 import ContinueCard from './ContinueCard';
@@ -23,11 +25,7 @@ import { searchChannels } from './searchChannels';
 
 type Props = StackScreenProps<RootStackParamList, 'Home'>;
 
-/** The cached catalogue, or nothing when the key is absent, unreadable or not a list. */
-export async function storeChannel(): Promise<ChannelRecord[] | undefined> {
-  const back = await readJson(CHANNEL_ITEMS_KEY);
-  return Array.isArray(back) ? channelList(back) : undefined;
-}
+export const CHANNELS_FAILED = 'Channels could not be loaded.';
 
 export default function Channels({ navigation }: Props) {
   const { userID, colorScheme } = useSession();
@@ -38,28 +36,31 @@ export default function Channels({ navigation }: Props) {
   const theme = palette(colorScheme);
 
   const [loaded, setLoaded] = useState(false);
+  // The last fetch failed; shown only while no catalogue has arrived yet.
+  const [failed, setFailed] = useState(false);
   const [channels, setChannels] = useState<ChannelRecord[]>([]);
   const [searchText, setSearchText] = useState('');
+  const [typing, setTyping] = useState(false);
   const [searchResults, setSearchResults] = useState<ChannelRecord[]>([]);
   const { viewMode, hoverId, tilePattern, gridView, listView, itemHover, itemLeave } = useTileState(channels);
 
-  // A failed fetch or cache write keeps what is already shown.
+  // A failed fetch or cache write keeps what is already shown, and the cache as it was.
   const getCh = useCallback(
     async (alive: () => boolean) => {
+      setFailed(false);
       try {
-        const answer = await getChannels(userID);
-        await writeJson(CHANNEL_ITEMS_KEY, answer);
-        const back = await storeChannel();
+        const shown = await cacheAndReadBack(CATALOGUE_CACHE, await getChannels(userID));
         if (!alive()) return;
-        setChannels(back ?? answer);
+        setChannels(shown);
         setLoaded(true);
       } catch {
-        // Dropped without a message; the next showing of the screen asks again.
+        // No message over a catalogue already shown; the next showing of the screen asks again.
+        if (alive()) setFailed(true);
       }
     },
     [userID],
   );
-  useFocusFetch(getCh);
+  const retry = useFocusFetch(getCh);
 
   // Results come from the catalogue held now; a later catalogue does not change them.
   const search = (text: string) => {
@@ -85,7 +86,11 @@ export default function Channels({ navigation }: Props) {
     />
   ) : (
     <View style={styles.loadingBox}>
-      <Loading color={dark ? colors.white : colors.brand} />
+      {failed ? (
+        <LoadFailed message={CHANNELS_FAILED} onRetry={retry} color={theme.text} />
+      ) : (
+        <Loading color={dark ? colors.white : colors.brand} />
+      )}
     </View>
   );
   const continueCard = loaded ? (
@@ -108,21 +113,24 @@ export default function Channels({ navigation }: Props) {
         </View>
         <View style={styles.tvMain}>
           <View style={[styles.searchPanel, styles.searchPanelWide]}>
-            <SearchInput
-              value={searchText}
-              scheme={colorScheme}
-              large={false}
-              onChangeText={setSearchText}
-              onSubmit={openSearch}
-            />
-            <Pressable
+            <FocusFrame focused={typing} style={styles.tvSearchField}>
+              <SearchInput
+                value={searchText}
+                scheme={colorScheme}
+                large={false}
+                onChangeText={setSearchText}
+                onSubmit={openSearch}
+                onTyping={setTyping}
+              />
+            </FocusFrame>
+            <Focusable
               accessibilityRole="button"
               accessibilityLabel="Search"
               onPress={openSearch}
               style={styles.tvMagnifier}
             >
               <Ionicons name="search" size={25} color={theme.accent} />
-            </Pressable>
+            </Focusable>
           </View>
           <View style={styles.tvHeader}>
             <View style={styles.tvHeaderText}>
@@ -195,12 +203,14 @@ function SearchInput({
   large,
   onChangeText,
   onSubmit,
+  onTyping,
 }: {
   value: string;
   scheme: Scheme;
   large: boolean;
   onChangeText: (text: string) => void;
   onSubmit: () => void;
+  onTyping?: (typing: boolean) => void;
 }) {
   const theme = palette(scheme);
   return (
@@ -208,6 +218,8 @@ function SearchInput({
       value={value}
       onChangeText={(t) => onChangeText(asText(t))}
       onSubmitEditing={onSubmit}
+      onFocus={() => onTyping?.(true)}
+      onBlur={() => onTyping?.(false)}
       placeholder="Search"
       placeholderTextColor={theme.placeholder}
       accessibilityLabel="Search channels"
@@ -246,6 +258,7 @@ const styles = StyleSheet.create({
   searchPanelWide: { borderWidth: 1, borderColor: colors.brand },
   searchPanelPhone: { borderWidth: 2, borderColor: colors.brand },
   input: { flex: 1, paddingVertical: 10, fontSize: 16 },
+  tvSearchField: { flex: 1, flexDirection: 'row', borderRadius: 6 },
   inputLarge: { fontSize: 20 },
   scroll: { flex: 1 },
   scrollContent: { paddingHorizontal: 16, paddingBottom: 16 },

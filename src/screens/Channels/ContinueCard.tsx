@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppNavigation, VideoParams } from '@/app/routes';
 import ChannelLogo from '@/components/ChannelLogo';
 import { openTileChannel } from '@/components/ChannelTiles';
+import Focusable from '@/components/Focusable';
 import type { AccountId, ChannelRecord } from '@/session/api';
 import { readLastChannel } from '@/session/lastChannel';
 import { asText } from '@/session/request';
@@ -27,7 +28,8 @@ export function stillOffered(channels: ChannelRecord[], last: VideoParams | unde
 }
 
 /** "Continue watching": the member's last channel above the tiles. A press opens it as its tile
- * would. In TV mode it takes the first focus, so one OK press after start-up resumes it. */
+ * would. In TV mode it takes the first focus (it comes before the tiles, which claim it next), so
+ * one OK press after start-up resumes it. */
 export default function ContinueCard({ userID, channels, colorScheme, navigation, form }: Props) {
   const [last, setLast] = useState<VideoParams | undefined>(undefined);
   const theme = palette(colorScheme);
@@ -50,29 +52,16 @@ export default function ContinueCard({ userID, channels, colorScheme, navigation
   const channel = stillOffered(channels, last);
   const name = asText(channel?.ch_name).trim();
 
-  // Browsers know nothing of a TV's preferred focus: put it on the card by hand, unless the
-  // member has already moved it somewhere.
-  const press = useRef<View>(null);
-  const shown = channel !== undefined;
-  useEffect(() => {
-    if (!tv || !shown || Platform.OS !== 'web') return;
-    const active = typeof document === 'undefined' ? null : document.activeElement;
-    if (!active || active === document.body) press.current?.focus();
-  }, [tv, shown]);
-
-  const [focused, setFocused] = useState(false);
   if (!channel) return null;
 
   const logoSize = form === 'phone' ? 48 : 64;
   return (
-    <Pressable
-      ref={press}
+    <Focusable
       accessibilityRole="button"
       accessibilityLabel={`Continue watching ${name || 'channel'}`}
-      hasTVPreferredFocus={tv}
+      preferredFocus={tv}
+      focusKey="continue-watching"
       onPress={() => openTileChannel(navigation, channel, 'catalogue')}
-      onFocus={tv ? () => setFocused(true) : undefined}
-      onBlur={tv ? () => setFocused(false) : undefined}
       style={({ pressed }) => [
         styles.card,
         form === 'wide' && styles.cardWide,
@@ -83,7 +72,6 @@ export default function ContinueCard({ userID, channels, colorScheme, navigation
         pressed && { backgroundColor: dark ? colors.nearBlack : colors.accordionTint },
       ]}
     >
-      {focused ? <View pointerEvents="none" style={styles.focusRing} /> : null}
       <View style={[styles.logo, { width: logoSize, height: logoSize, backgroundColor: colors.navy }]}>
         <ChannelLogo
           uri={channel.ch_image}
@@ -110,7 +98,7 @@ export default function ContinueCard({ userID, channels, colorScheme, navigation
         size={form === 'phone' ? 32 : 40}
         color={dark ? colors.orange : colors.brand}
       />
-    </Pressable>
+    </Focusable>
   );
 }
 
@@ -125,16 +113,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   cardWide: { padding: 14 },
-  focusRing: {
-    position: 'absolute',
-    top: -3,
-    left: -3,
-    right: -3,
-    bottom: -3,
-    borderWidth: 2,
-    borderRadius: 12,
-    borderColor: colors.focusRing,
-  },
   logo: { borderRadius: 8, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },
   heading: { fontSize: 12, fontWeight: 'bold', letterSpacing: 0.5 },

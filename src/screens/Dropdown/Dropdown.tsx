@@ -7,7 +7,7 @@ import { goBack, type RootStackParamList } from '@/app/routes';
 import { config } from '@/config';
 import { openLink } from '@/platform/links';
 import { colors } from '@/theme/palette';
-import { isFocused } from '@/platform/focus';
+import Focusable from '@/components/Focusable';
 
 type Props = StackScreenProps<RootStackParamList, 'Reviews'>;
 
@@ -37,25 +37,23 @@ export default function Dropdown({ navigation }: Props) {
         onPress={() => goBack(navigation)}
       />
       <View testID="rating-bar" style={[styles.bar, { height: height * 0.1 }]}>
-        <Pressable
+        <Focusable
           accessibilityRole="button"
-          focusable
-          hasTVPreferredFocus
+          preferredFocus
           onPress={Rating}
-          style={(state) => [styles.rate, (state.pressed || isFocused(state)) && styles.rateActive]}
+          style={(state) => [styles.rate, state.pressed && styles.rateActive]}
         >
           <Text style={styles.rateText}>Rate us</Text>
-        </Pressable>
-        <Pressable
+        </Focusable>
+        <Focusable
           accessibilityRole="button"
           accessibilityLabel="Support"
-          focusable
           onPress={support}
-          style={(state) => [styles.support, (state.pressed || isFocused(state)) && styles.supportActive]}
+          style={(state) => [styles.support, state.pressed && styles.supportActive]}
         >
           <Ionicons name="help-circle-outline" size={20} color={colors.brand} />
           <Text style={styles.supportText}>Support</Text>
-        </Pressable>
+        </Focusable>
       </View>
     </View>
   );

@@ -1,26 +1,16 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { colors } from '@/theme/palette';
-import { makeSession, renderScreens, routeNames, setTvMode } from '../../../test/render';
+import { fakeFetch, reply, type Reply } from '../../../test/fetch';
+import { makeSession, renderScreens, routeNames, setTvMode, setWidth } from '../../../test/render';
 import Edits, { PASSWORD_MAX_LENGTH, UPDATE_FAILED } from './Edits';
 
 // The update goes through fetch; the tests read the multipart form it carried.
-const fetchMock = jest.fn();
-const reply = (body: unknown, status = 200) =>
-  Promise.resolve({ status, text: async () => (typeof body === 'string' ? body : JSON.stringify(body)) });
+const fetchMock = fakeFetch();
 // Node's FormData: its entries are the multipart fields in the order they were appended.
 type NodeForm = { entries(): Iterable<[string, string]> };
 const sentForm = (call = 0) => [...(fetchMock.mock.calls[call][1].body as NodeForm).entries()];
-
-function setWindow(width: number) {
-  act(() => {
-    Dimensions.set({
-      window: { width, height: 900, scale: 1, fontScale: 1 },
-      screen: { width, height: 900, scale: 1, fontScale: 1 },
-    });
-  });
-}
 
 /** The editor opened over a Profile stand-in, as the app presents it. */
 async function openEdits() {
@@ -34,10 +24,9 @@ const update = () => fireEvent.press(screen.getByRole('button', { name: 'Update'
 
 beforeEach(() => {
   setTvMode(false);
-  setWindow(390);
+  setWidth(390);
   fetchMock.mockReset();
   fetchMock.mockImplementation(() => reply({ status: 'Profile updated successfully' }));
-  global.fetch = fetchMock as unknown as typeof fetch;
 });
 
 it('opens with three empty fields and their placeholders, whatever names are on record', async () => {
@@ -131,7 +120,7 @@ describe('updateData', () => {
 
 describe('while busy', () => {
   it('covers the form with the loading indicator, and the close control still works at once', async () => {
-    let answer: (v: unknown) => void = () => {};
+    let answer: (v: Reply) => void = () => {};
     fetchMock.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     const { navRef } = await openEdits();
     update();
@@ -167,7 +156,7 @@ it.each([
   [390, 16, '100%'],
   [1024, 26, '60%'],
 ])('at width %i the title is %i and the form %s wide', async (width, titleSize, formWidth) => {
-  setWindow(width);
+  setWidth(width);
   await openEdits();
   const title = screen.getByRole('header', { name: 'Edit Profile' });
   expect(StyleSheet.flatten(title.props.style).fontSize).toBe(titleSize);

@@ -1,9 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { goBack, type RootStackParamList } from '@/app/routes';
+import Focusable, { FocusFrame } from '@/components/Focusable';
+import { isTvMode } from '@/platform/tv';
 import Loading from '@/components/Loading';
 import { userUpdate } from '@/session/api';
 import { useSession } from '@/session/AuthProvider';
@@ -26,6 +28,7 @@ function statusText(status: unknown): string | undefined {
 export default function Edits({ navigation }: Props) {
   const { userID, colorScheme } = useSession();
   const { width } = useWindowDimensions();
+  const [typing, setTyping] = useState<string | null>(null);
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
   const [password, setPassword] = useState('');
@@ -84,40 +87,50 @@ export default function Edits({ navigation }: Props) {
         >
           Edit Profile
         </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={reset} hitSlop={8}>
+        <Focusable accessibilityRole="button" accessibilityLabel="Close" onPress={reset} hitSlop={8}>
           <Ionicons
             name="close-circle-outline"
             size={wide ? 40 : 25}
             color={dark ? colors.orange : colors.navy}
           />
-        </Pressable>
+        </Focusable>
       </View>
       <View style={styles.body}>
         <ScrollView showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled">
           <View style={[styles.form, wide && styles.formWide]}>
             <Text style={[styles.label, { color: pal.text, fontSize: fieldSize }]}>First Name</Text>
-            <TextInput
-              accessibilityLabel="First Name"
-              placeholder="smith"
-              placeholderTextColor={pal.placeholder}
-              value={firstName}
-              onChangeText={setFirstName}
-              editable={!busy}
-              style={[styles.field, fieldColours, { fontSize: fieldSize }]}
-            />
+            {framed(
+              typing === 'First Name',
+              <TextInput
+                accessibilityLabel="First Name"
+                onFocus={() => setTyping('First Name')}
+                onBlur={() => setTyping(null)}
+                placeholder="smith"
+                placeholderTextColor={pal.placeholder}
+                value={firstName}
+                onChangeText={setFirstName}
+                editable={!busy}
+                style={[styles.field, fieldColours, { fontSize: fieldSize }]}
+              />,
+            )}
             <Text style={[styles.label, { color: pal.text, fontSize: fieldSize }]}>Last Name</Text>
-            <TextInput
-              accessibilityLabel="Last Name"
-              placeholder="john"
-              placeholderTextColor={pal.placeholder}
-              value={lastName}
-              onChangeText={setLastName}
-              editable={!busy}
-              style={[styles.field, fieldColours, { fontSize: fieldSize }]}
-            />
+            {framed(
+              typing === 'Last Name',
+              <TextInput
+                accessibilityLabel="Last Name"
+                onFocus={() => setTyping('Last Name')}
+                onBlur={() => setTyping(null)}
+                placeholder="john"
+                placeholderTextColor={pal.placeholder}
+                value={lastName}
+                onChangeText={setLastName}
+                editable={!busy}
+                style={[styles.field, fieldColours, { fontSize: fieldSize }]}
+              />,
+            )}
             <View style={styles.passwordLabelRow}>
               <Text style={[styles.label, { color: pal.text, fontSize: fieldSize }]}>Password</Text>
-              <Pressable
+              <Focusable
                 accessibilityRole="button"
                 accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
                 onPress={eyeVisible}
@@ -128,22 +141,27 @@ export default function Edits({ navigation }: Props) {
                   size={wide ? 30 : 20}
                   color={dark ? colors.orange : colors.navy}
                 />
-              </Pressable>
+              </Focusable>
             </View>
-            <TextInput
-              accessibilityLabel="Password"
-              placeholder="change password"
-              placeholderTextColor={pal.placeholder}
-              value={password}
-              onChangeText={setPassword}
-              secureTextEntry={hidden}
-              autoCapitalize="none"
-              autoCorrect={false}
-              maxLength={PASSWORD_MAX_LENGTH}
-              editable={!busy}
-              style={[styles.field, fieldColours, { fontSize: fieldSize }]}
-            />
-            <Pressable
+            {framed(
+              typing === 'Password',
+              <TextInput
+                accessibilityLabel="Password"
+                onFocus={() => setTyping('Password')}
+                onBlur={() => setTyping(null)}
+                placeholder="change password"
+                placeholderTextColor={pal.placeholder}
+                value={password}
+                onChangeText={setPassword}
+                secureTextEntry={hidden}
+                autoCapitalize="none"
+                autoCorrect={false}
+                maxLength={PASSWORD_MAX_LENGTH}
+                editable={!busy}
+                style={[styles.field, fieldColours, { fontSize: fieldSize }]}
+              />,
+            )}
+            <Focusable
               accessibilityRole="button"
               onPress={() => updateData(firstName, lastName, password)}
               onPressIn={hoverIn}
@@ -162,7 +180,7 @@ export default function Edits({ navigation }: Props) {
               >
                 Update
               </Text>
-            </Pressable>
+            </Focusable>
             {!busy && outcome !== '' ? (
               <Text
                 accessibilityLiveRegion="polite"
@@ -183,6 +201,16 @@ export default function Edits({ navigation }: Props) {
   );
 }
 
+/** In TV mode a text field shows the remote's focus ring around its frame. */
+function framed(focused: boolean, field: React.ReactElement) {
+  if (!isTvMode()) return field;
+  return (
+    <FocusFrame focused={focused} style={styles.fieldFrame}>
+      {field}
+    </FocusFrame>
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   header: {
@@ -200,6 +228,7 @@ const styles = StyleSheet.create({
   label: { fontWeight: 'bold', marginTop: 14, marginBottom: 6 },
   passwordLabelRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
   field: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10 },
+  fieldFrame: { borderRadius: 10 },
   button: { marginTop: 26, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
   // The pressed look: a near-black button while "Update" is held down.
   buttonPressed: { backgroundColor: colors.nearBlack },

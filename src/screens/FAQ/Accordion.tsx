@@ -1,16 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import Focusable, { ringInside } from '@/components/Focusable';
 import { useSession } from '@/session/AuthProvider';
 import { colors } from '@/theme/palette';
 import { WIDE_WIDTH } from '@/theme/sizes';
-import { isFocused } from '@/platform/focus';
 import type { FaqEntry } from './faqs';
 
 /** One question that opens to show its answer. The whole box is one touch target, and each item
  * opens and closes on its own. */
-export default function Accordion({ entry }: { entry: FaqEntry }) {
+export default function Accordion({ entry, first = false }: { entry: FaqEntry; first?: boolean }) {
   const { colorScheme } = useSession();
   const { width } = useWindowDimensions();
   const [open, setOpen] = useState(false);
@@ -24,12 +24,13 @@ export default function Accordion({ entry }: { entry: FaqEntry }) {
   const toggleFade = () => setOpen((o) => !o);
 
   return (
-    <Pressable
+    <Focusable
       accessibilityRole="button"
-      accessibilityState={{ expanded: open }}
-      focusable
+      aria-expanded={open}
+      preferredFocus={first}
       onPress={toggleFade}
-      style={(state) => [styles.box, { backgroundColor: boxColour }, isFocused(state) && styles.focused]}
+      ring={ringInside}
+      style={[styles.box, { backgroundColor: boxColour }]}
     >
       <View style={styles.row}>
         <Text style={[styles.question, { color: questionColour, fontSize: textSize }]}>{entry.question}</Text>
@@ -40,7 +41,7 @@ export default function Accordion({ entry }: { entry: FaqEntry }) {
         />
       </View>
       {open ? <Text style={[styles.answer, { fontSize: textSize }]}>{entry.ans}</Text> : null}
-    </Pressable>
+    </Focusable>
   );
 }
 
@@ -53,7 +54,6 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     marginBottom: 12,
   },
-  focused: { borderColor: colors.focusRing, borderWidth: 2 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   question: { width: '90%', fontWeight: 'bold' },
   answer: { width: '90%', color: colors.brand, marginTop: 8 },

@@ -1,29 +1,23 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import { goTo, type RootStackParamList } from '@/app/routes';
+import Focusable from '@/components/Focusable';
 import SideMenuLayout from '@/components/SideMenuLayout';
 import { StatusBarColour } from '@/platform/statusBar';
 import { useSession } from '@/session/AuthProvider';
 import { colors, palette } from '@/theme/palette';
 import { WIDE_WIDTH } from '@/theme/sizes';
-import { isFocused } from '@/platform/focus';
 import Accordion from './Accordion';
 import { faqs, type FaqEntry } from './faqs';
 
 type Props = StackScreenProps<RootStackParamList, 'Faqs'>;
 
-const renderItem: ListRenderItem<FaqEntry> = ({ item }) => <Accordion entry={item} />;
+const renderItem: ListRenderItem<FaqEntry> = ({ item, index }) => (
+  <Accordion entry={item} first={index === 0} />
+);
 
 export default function FAQ({ navigation }: Props) {
   const { colorScheme } = useSession();
@@ -35,19 +29,18 @@ export default function FAQ({ navigation }: Props) {
   const content = (
     <View style={styles.content}>
       <View style={styles.header}>
-        <Pressable
+        <Focusable
           accessibilityRole="button"
           accessibilityLabel="Back"
-          focusable
           onPress={() => goTo(navigation, 'Request')}
-          style={(state) => [styles.back, isFocused(state) && styles.focused]}
+          style={styles.back}
         >
           <Ionicons
             name="chevron-back-outline"
             size={wide ? 30 : 20}
             color={dark ? colors.white : colors.brand}
           />
-        </Pressable>
+        </Focusable>
         <View style={styles.titleBox}>
           <Text accessibilityRole="header" style={[styles.title, { color: pal.text }]}>
             FAQ&apos;s
@@ -76,8 +69,7 @@ export default function FAQ({ navigation }: Props) {
 const styles = StyleSheet.create({
   content: { flex: 1, paddingHorizontal: 16, paddingTop: 20 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
-  back: { padding: 6, borderRadius: 20, borderWidth: 2, borderColor: colors.transparent },
-  focused: { borderColor: colors.focusRing },
+  back: { padding: 6, borderRadius: 20 },
   // Centred in the row; the right margin balances the back button.
   titleBox: { flex: 1, alignItems: 'center', marginRight: 46 },
   title: { fontSize: 26, fontWeight: 'bold' },

@@ -3,13 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { goBack } from '@/app/routes';
 import { CHANNEL_FAV_KEY } from '@/session/storage';
+import { fakeFetch, reply } from '../../../test/fetch';
 import { makeChannel, renderScreens, setTvMode } from '../../../test/render';
-import Fav, { FAV_LINE, FAV_TV_HINT } from './Fav';
+import Fav, { FAV_LINE, FAV_TV_HINT, FAVOURITES_FAILED } from './Fav';
 
 // The service is reached through fetch; each test queues the answers it needs.
-const fetchMock = jest.fn();
-const reply = (body: unknown, status = 200) =>
-  Promise.resolve({ status, text: async () => (typeof body === 'string' ? body : JSON.stringify(body)) });
+const fetchMock = fakeFetch();
 
 function favourite(overrides: Parameters<typeof makeChannel>[0] = {}) {
   const { channel_desc, ...rest } = makeChannel(overrides);
@@ -24,7 +23,6 @@ beforeEach(async () => {
   setTvMode(false);
   await AsyncStorage.clear();
   fetchMock.mockReset();
-  global.fetch = fetchMock as unknown as typeof fetch;
 });
 
 describe('favourites fetch', () => {
@@ -67,35 +65,38 @@ describe('favourites fetch', () => {
   it.each([
     ['an error status', () => reply('<html>oops</html>', 500)],
     ['no connection', () => Promise.reject(new TypeError('Network request failed'))],
-  ])('keeps the loading indicator after %s', async (_case, answer) => {
+    ['an HTML page', () => reply('<!doctype html><p>No favourites</p>')],
+    ['an object', () => reply({ code: 'no_favourites' })],
+  ])('shows the failure and "Try again" after %s, and stores nothing', async (_case, answer) => {
     fetchMock.mockImplementationOnce(answer);
     renderFav();
-    await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
-    await act(async () => {});
-    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(await screen.findByText(FAVOURITES_FAILED)).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(await AsyncStorage.getItem(CHANNEL_FAV_KEY)).toBeNull();
+
+    fetchMock.mockReturnValueOnce(reply([favourite({ ch_name: 'Alpha' })]));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(tileNames()).toEqual(['Watch Alpha']));
+    expect(screen.queryByText(FAVOURITES_FAILED)).toBeNull();
   });
 
-  it('keeps the loading indicator when the cache cannot be written', async () => {
+  it('shows the failure when the cache cannot be written', async () => {
     fetchMock.mockReturnValueOnce(reply([favourite({ ch_name: 'Alpha' })]));
     (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('full'));
     renderFav();
-    await waitFor(() => expect(AsyncStorage.setItem).toHaveBeenCalled());
-    await act(async () => {});
-    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(await screen.findByText(FAVOURITES_FAILED)).toBeOnTheScreen();
     expect(tileNames()).toEqual([]);
   });
 
   it.each([
     ['an empty list', []],
-    ['an HTML page', '<!doctype html><p>No favourites</p>'],
-    ['an object', { code: 'no_favourites' }],
     ['a list of odd entries', [null, 3, 'x']],
   ])('shows an empty tile area, without a message, for %s', async (_case, body) => {
     fetchMock.mockReturnValueOnce(reply(body));
     renderFav();
     await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
     expect(tileNames()).toEqual([]);
+    expect(screen.queryByText(FAVOURITES_FAILED)).toBeNull();
     expect(screen.getByText('Favorites')).toBeOnTheScreen();
   });
 });

@@ -4,34 +4,32 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 
 import type { RootStackParamList } from '@/app/routes';
 import ChannelTiles from '@/components/ChannelTiles';
+import LoadFailed from '@/components/LoadFailed';
 import Loading from '@/components/Loading';
 import Nav from '@/components/Nav';
 import { useFocusFetch } from '@/components/useFocusFetch';
 import { useTileState } from '@/components/useTileState';
 import ViewSwitch from '@/components/ViewSwitch';
 import { isTvMode } from '@/platform/tv';
-import { channelList, favGet, type ChannelRecord } from '@/session/api';
+import { favGet, type ChannelRecord } from '@/session/api';
 import { useSession } from '@/session/AuthProvider';
-import { CHANNEL_FAV_KEY, readJson, writeJson } from '@/session/storage';
+import { cacheAndReadBack, FAVOURITES_CACHE } from '@/session/storage';
 import { colors, palette } from '@/theme/palette';
 import { WIDE_WIDTH } from '@/theme/sizes';
 
 type Props = StackScreenProps<RootStackParamList, 'Fav'>;
 
 export const FAV_LINE = 'Lorem ipsum dolor sit, amet consectetur adipisicing elit.';
+export const FAVOURITES_FAILED = 'Favourites could not be loaded.';
 export const FAV_TV_HINT = 'Tap to watch live news channels. You can also add channels in favorite.';
-
-/** The cached favourites, or nothing when the key is absent, unreadable or not a list. */
-export async function storeChannels(): Promise<ChannelRecord[] | undefined> {
-  const stored = await readJson(CHANNEL_FAV_KEY);
-  return Array.isArray(stored) ? channelList(stored) : undefined;
-}
 
 export default function Fav({ navigation }: Props) {
   const { userID, colorScheme } = useSession();
   const { width } = useWindowDimensions();
   const [favourites, setFavourites] = useState<ChannelRecord[]>([]);
   const [loaded, setLoaded] = useState(false);
+  // The last fetch failed; shown only while no favourites have arrived yet.
+  const [failed, setFailed] = useState(false);
   const { viewMode, hoverId, tilePattern, gridView, listView, itemHover, itemLeave } =
     useTileState(favourites);
 
@@ -45,20 +43,25 @@ export default function Fav({ navigation }: Props) {
   // change on the playback screen, so they are fetched each time this screen comes back into view.
   const getCh = useCallback(
     async (alive: () => boolean) => {
+      setFailed(false);
       try {
-        const answer = await favGet(userID);
-        await writeJson(CHANNEL_FAV_KEY, answer);
-        const back = await storeChannels();
+        const shown = await cacheAndReadBack(FAVOURITES_CACHE, await favGet(userID));
         if (!alive()) return;
-        setFavourites(back ?? answer);
+        setFavourites(shown);
         setLoaded(true);
       } catch {
-        // Dropped without a message.
+        // No message over favourites already shown.
+        if (alive()) setFailed(true);
       }
     },
     [userID],
   );
-  useFocusFetch(getCh);
+  const retry = useFocusFetch(getCh);
+  const waiting = failed ? (
+    <LoadFailed message={FAVOURITES_FAILED} onRetry={retry} color={pal.text} />
+  ) : (
+    <Loading color={spinnerColour} />
+  );
 
   const tiles = (
     <ChannelTiles
@@ -94,13 +97,7 @@ export default function Fav({ navigation }: Props) {
             {viewSwitch}
           </View>
           <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.tvScroll}>
-            {loaded ? (
-              tiles
-            ) : (
-              <View style={styles.tvLoadingBox}>
-                <Loading color={spinnerColour} />
-              </View>
-            )}
+            {loaded ? tiles : <View style={styles.tvLoadingBox}>{waiting}</View>}
           </ScrollView>
         </View>
       </View>
@@ -129,13 +126,7 @@ export default function Fav({ navigation }: Props) {
         showsVerticalScrollIndicator={false}
         contentContainerStyle={[styles.scrollContent, wide && styles.scrollContentWide]}
       >
-        {loaded ? (
-          tiles
-        ) : (
-          <View style={styles.loadingArea}>
-            <Loading color={spinnerColour} />
-          </View>
-        )}
+        {loaded ? tiles : <View style={styles.loadingArea}>{waiting}</View>}
       </ScrollView>
       <Nav title="fav" navigation={navigation} />
     </View>

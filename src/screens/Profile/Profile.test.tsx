@@ -1,3 +1,4 @@
+import type { ReactTestInstance } from 'react-test-renderer';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -12,26 +13,28 @@ import { AuthProvider } from '@/session/AuthProvider';
 import { MEMBERSHIP_DATA_KEY } from '@/session/storage';
 import { colors } from '@/theme/palette';
 import Edits from '../Edits/Edits';
-import { makeSession, renderScreens, routeNames, setTvMode } from '../../../test/render';
+import { fakeFetch, reply, type Reply } from '../../../test/fetch';
+import {
+  makeMember,
+  makePlan,
+  makeSession,
+  renderScreens,
+  routeNames,
+  setTvMode,
+} from '../../../test/render';
 import Profile, { NO_VALUE } from './Profile';
 
 // The two lookups go through fetch; each test says how the service answers them.
-type Handler = () => Promise<unknown>;
-const fetchMock = jest.fn();
-const reply = (body: unknown, status = 200) =>
-  Promise.resolve({ status, text: async () => (typeof body === 'string' ? body : JSON.stringify(body)) });
+type Handler = () => Reply | Promise<Reply>;
+const fetchMock = fakeFetch();
 let memberAnswer: Handler;
 let planAnswer: Handler;
 
-const GOLD = { id: '11', title: 'Gold Plan', period: 12, period_type: 'months', price: '9.99' };
-const MEMBER = {
-  id: '7',
-  recent_subscriptions: [
-    { id: '1', membership: '11', status: 'active' },
-    { id: '2', membership: '22', status: 'active' },
-  ],
-  recent_transactions: [{ expires_at: '2026-10-14 23:59:59' }, { expires_at: '2031-01-01 00:00:00' }],
-};
+const GOLD = makePlan({ id: '11', title: 'Gold Plan', period: 12, period_type: 'months', price: '9.99' });
+const MEMBER = makeMember([
+  { membership: '11', expires_at: '2026-10-14 23:59:59' },
+  { membership: '22', expires_at: '2031-01-01 00:00:00' },
+]);
 
 const calledPaths = () => fetchMock.mock.calls.map(([url]) => new URL(String(url)).pathname);
 const iconNames = () => screen.UNSAFE_queryAllByType(Ionicons).map((i) => i.props.name as string);
@@ -50,7 +53,6 @@ beforeEach(async () => {
     if (path.startsWith('/wp-json/mp/v1/memberships/')) return planAnswer();
     return reply('', 404);
   });
-  global.fetch = fetchMock as unknown as typeof fetch;
 });
 
 describe('outside TV mode', () => {
@@ -80,7 +82,7 @@ describe('outside TV mode', () => {
     // Member first, then the first subscription's plan only, both with the access key.
     expect(calledPaths()).toEqual(['/wp-json/mp/v1/members/7', '/wp-json/mp/v1/memberships/11']);
     for (const [, init] of fetchMock.mock.calls) {
-      expect(init.headers['MEMBERPRESS-API-KEY']).toBe(config.membershipApiKey);
+      expect(init.headers?.['MEMBERPRESS-API-KEY']).toBe(config.membershipApiKey);
     }
     expect(JSON.parse((await AsyncStorage.getItem(MEMBERSHIP_DATA_KEY)) ?? 'null')).toEqual(GOLD);
   });
@@ -162,7 +164,7 @@ describe('TV mode', () => {
   beforeEach(() => setTvMode(true));
 
   it('shows the four plan labels with empty values and "$ " before the lookup has finished', async () => {
-    let answerMember: (v: unknown) => void = () => {};
+    let answerMember: (v: Reply) => void = () => {};
     memberAnswer = () => new Promise((resolve) => (answerMember = resolve));
     renderProfile();
     expect(screen.queryByLabelText('Loading')).toBeNull();
@@ -256,16 +258,17 @@ describe('TV mode', () => {
 });
 
 describe('colour scheme switch', () => {
+  // In TV mode the whole "Dark Mode" row is the switch the remote's OK presses.
   it.each([
-    ['Night Mode', false],
-    ['Dark Mode', true],
-  ])('"%s" shows the session switch and calls toggleSwitch', async (name, tv) => {
+    ['Night Mode', false, (sw: ReactTestInstance) => fireEvent(sw, 'valueChange', false)],
+    ['Dark Mode', true, (sw: ReactTestInstance) => fireEvent.press(sw)],
+  ])('"%s" shows the session switch and calls toggleSwitch', async (name, tv, move) => {
     setTvMode(tv);
     const toggleSwitch = jest.fn();
     renderProfile(makeSession({ isEnabled: true, toggleSwitch }));
     const sw = screen.getByRole('switch', { name });
-    expect(sw.props.value).toBe(true);
-    fireEvent(sw, 'valueChange', false);
+    expect(sw).toBeChecked();
+    move(sw);
     expect(toggleSwitch).toHaveBeenCalledTimes(1);
     await act(async () => {});
   });

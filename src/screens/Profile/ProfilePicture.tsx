@@ -7,7 +7,7 @@ import { colors } from '@/theme/palette';
  * orange rim. Square; the screen cuts it to a circle. */
 export default function ProfilePicture({ size }: { size: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 120 120" accessible={false} testID="profile-picture">
+    <Svg width={size} height={size} viewBox="0 0 120 120" testID="profile-picture">
       <Defs>
         <LinearGradient id="profileDisc" x1="0" y1="0" x2="0.8" y2="1">
           <Stop offset="0" stopColor={colors.brand} />

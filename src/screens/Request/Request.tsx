@@ -1,17 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type PressableStateCallbackType,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { goTo, type RootStackParamList } from '@/app/routes';
+import Focusable from '@/components/Focusable';
 import SideMenuLayout from '@/components/SideMenuLayout';
 import { config } from '@/config';
 import { openLink } from '@/platform/links';
@@ -19,7 +12,6 @@ import { StatusBarColour } from '@/platform/statusBar';
 import { useSession } from '@/session/AuthProvider';
 import { colors, palette } from '@/theme/palette';
 import { STEP_768, WIDE_WIDTH } from '@/theme/sizes';
-import { isFocused } from '@/platform/focus';
 import HelpPicture from './HelpPicture';
 
 type Props = StackScreenProps<RootStackParamList, 'Request'>;
@@ -55,15 +47,14 @@ export default function Request({ navigation }: Props) {
   const content = (
     <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.scrollContent}>
       <View style={styles.header}>
-        <Pressable
+        <Focusable
           accessibilityRole="button"
           accessibilityLabel="Back"
-          focusable
           onPress={() => goTo(navigation, 'Profile')}
-          style={(state) => [styles.back, ringed(state)]}
+          style={styles.back}
         >
           <Ionicons name="chevron-back" size={wide ? 25 : 20} color={ink} />
-        </Pressable>
+        </Focusable>
         <Text accessibilityRole="header" style={[styles.title, { color: pal.text }]}>
           Request Help
         </Text>
@@ -84,14 +75,9 @@ export default function Request({ navigation }: Props) {
         <Tile label="Tickets" icon="ticket-outline" onPress={tickets} dark={dark} textSize={textSize} />
         <Tile label="E-mail us" icon="mail-outline" onPress={mailTo} dark={dark} textSize={textSize} />
       </View>
-      <Pressable
-        accessibilityRole="link"
-        focusable
-        onPress={deactivateAccount}
-        style={(state) => [styles.deactivate, ringed(state)]}
-      >
+      <Focusable accessibilityRole="link" onPress={deactivateAccount} style={styles.deactivate}>
         <Text style={styles.deactivateText}>Deactivate your account</Text>
-      </Pressable>
+      </Focusable>
     </ScrollView>
   );
 
@@ -119,35 +105,29 @@ function Tile({
   first?: boolean;
 }) {
   return (
-    <Pressable
+    <Focusable
       accessibilityRole="button"
       accessibilityLabel={label}
-      focusable
-      hasTVPreferredFocus={first}
+      preferredFocus={first}
       onPress={onPress}
       style={(state) => [
         styles.tile,
         { backgroundColor: dark ? colors.darkCard : colors.white },
         state.pressed && { backgroundColor: dark ? colors.nearBlack : colors.accordionTint },
-        ringed(state),
       ]}
     >
       <Ionicons name={icon} size={30} color={dark ? colors.white : colors.brand} />
       <Text style={[styles.tileLabel, { color: dark ? colors.white : colors.navy, fontSize: textSize }]}>
         {label}
       </Text>
-    </Pressable>
+    </Focusable>
   );
-}
-
-function ringed(state: PressableStateCallbackType) {
-  return isFocused(state) ? styles.focusRing : null;
 }
 
 const styles = StyleSheet.create({
   scrollContent: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 40 },
   header: { flexDirection: 'row', alignItems: 'center' },
-  back: { padding: 6, borderRadius: 20, borderWidth: 2, borderColor: colors.transparent },
+  back: { padding: 6, borderRadius: 20 },
   // The title is centred in the rest of the row, so the chevron's width is balanced on the right.
   title: { flex: 1, textAlign: 'center', fontSize: 30, fontWeight: 'bold', marginRight: 40 },
   picture: { alignItems: 'center', marginTop: 20 },
@@ -160,8 +140,6 @@ const styles = StyleSheet.create({
     paddingVertical: 18,
     paddingHorizontal: 6,
     borderRadius: 12,
-    borderWidth: 2,
-    borderColor: colors.transparent,
     elevation: 4,
     shadowColor: colors.black,
     shadowOpacity: 0.15,
@@ -173,10 +151,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     marginTop: 64,
     padding: 4,
-    borderWidth: 2,
-    borderColor: colors.transparent,
     borderRadius: 4,
   },
   deactivateText: { color: colors.red, textDecorationLine: 'underline', fontSize: 16 },
-  focusRing: { borderColor: colors.focusRing },
 });

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { goBack, type RootStackParamList } from '@/app/routes';
 import ChannelTiles from '@/components/ChannelTiles';
+import Focusable, { FocusFrame } from '@/components/Focusable';
 import { useTileState } from '@/components/useTileState';
 import ViewSwitch from '@/components/ViewSwitch';
 import { StatusBarColour } from '@/platform/statusBar';
@@ -38,6 +39,7 @@ export default function Search({ navigation, route }: Props) {
   const [searchResults, setSearchResults] = useState<ChannelRecord[]>([]);
   const { viewMode, hoverId, tilePattern, gridView, listView, itemHover, itemLeave } = useTileState(channels);
   const input = useRef<TextInput>(null);
+  const [typing, setTyping] = useState(false);
 
   // autoFocus alone is not honoured by every TV focus engine.
   useEffect(() => {
@@ -57,7 +59,7 @@ export default function Search({ navigation, route }: Props) {
     <View style={[styles.root, { backgroundColor: theme.background }]}>
       <StatusBarColour background={dark ? colors.black : colors.navy} />
       <View style={styles.top}>
-        <View style={styles.searchPanel}>
+        <FocusFrame focused={typing} style={styles.searchPanel}>
           <Ionicons name="search" size={25} color={theme.accent} />
           <TextInput
             ref={input}
@@ -72,18 +74,20 @@ export default function Search({ navigation, route }: Props) {
             returnKeyType="search"
             autoCapitalize="none"
             autoCorrect={false}
+            onFocus={() => setTyping(true)}
+            onBlur={() => setTyping(false)}
             style={[styles.input, { color: theme.text }]}
           />
-        </View>
+        </FocusFrame>
         <ViewSwitch viewMode={viewMode} colorScheme={colorScheme} gridView={gridView} listView={listView} />
-        <Pressable
+        <Focusable
           accessibilityRole="button"
           accessibilityLabel="Close search"
           onPress={() => goBack(navigation)}
           style={styles.close}
         >
           <Ionicons name="close" size={28} color={theme.text} />
-        </Pressable>
+        </Focusable>
       </View>
       {noMatch ? (
         <Text style={[styles.note, { color: theme.mutedText }]}>
@@ -121,7 +125,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   input: { flex: 1, paddingVertical: 10, fontSize: 18 },
-  close: { padding: 6 },
+  close: { padding: 6, borderRadius: 6 },
   note: { fontSize: 12, marginBottom: 8 },
   scrollContent: { paddingBottom: 24 },
 });

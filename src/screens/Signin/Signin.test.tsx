@@ -1,11 +1,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Dimensions, StatusBar } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
 import { config } from '@/config';
 import { openLink } from '@/platform/links';
+import { StatusBand } from '@/platform/statusBand';
 import type { SignInResponse } from '@/session/api';
 import {
   AuthContext,
@@ -284,7 +285,8 @@ describe('layout', () => {
   ] as const)('tv=%s, %s scheme: light status bar content on %s', (tv, colorScheme, background) => {
     setTvMode(tv);
     renderSignin({ colorScheme });
-    const bar = screen.UNSAFE_getByType(StatusBar);
+    // The app's one status band shows what the screen asked for.
+    const bar = render(<StatusBand />).UNSAFE_getByType(StatusBar);
     expect(bar.props).toMatchObject({ backgroundColor: background, barStyle: 'light-content' });
   });
 });

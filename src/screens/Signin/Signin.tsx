@@ -5,19 +5,16 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Modal,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
   TextInput,
   useWindowDimensions,
   View,
-  type PressableStateCallbackType,
-  type StyleProp,
-  type ViewStyle,
 } from 'react-native';
 
 import { goTo, type RootStackParamList } from '@/app/routes';
+import Focusable, { FocusRing, ringInside } from '@/components/Focusable';
 import Loading from '@/components/Loading';
 import { config } from '@/config';
 import { openLink } from '@/platform/links';
@@ -28,7 +25,6 @@ import type { SignInResponse } from '@/session/api';
 import { isRecord } from '@/session/request';
 import { colors, palette } from '@/theme/palette';
 import { WIDE_WIDTH } from '@/theme/sizes';
-import { isFocused } from '@/platform/focus';
 import SigninPicture from './SigninPicture';
 
 type Props = StackScreenProps<RootStackParamList, 'Signin'>;
@@ -61,7 +57,6 @@ export default function Signin({ navigation }: Props) {
   const [waiting, setWaiting] = useState(false);
   const [focusedField, setFocusedField] = useState<Field | null>(null);
   const started = useRef(false);
-  const bannerRef = useRef<View>(null);
   const usernameRef = useRef<TextInput>(null);
 
   const tv = isTvMode();
@@ -106,11 +101,6 @@ export default function Signin({ navigation }: Props) {
     void remeberLogin();
   }, [remeberLogin]);
 
-  useEffect(() => {
-    // Browsers know nothing of a TV's preferred focus: put it on the banner by hand.
-    if (tv && isWeb) bannerRef.current?.focus();
-  }, [tv]);
-
   const remeberUser = (value: boolean) => setUserRember(value);
   const eyeVisible = () => setPasswordHidden((hidden) => !hidden);
   const forgetPasswordLink = () => void openLink(`${config.serviceBaseUrl}/wp-login.php?action=lostpassword`);
@@ -133,18 +123,18 @@ export default function Signin({ navigation }: Props) {
 
   const form = (
     <>
-      <Pressable
+      <Focusable
         accessible={false}
         focusable={tv}
         // On the web the field itself is the tab stop; the row only widens the click target.
         tabIndex={isWeb ? -1 : undefined}
         onFocus={tv ? tvInputFocus : undefined}
         onPress={() => usernameRef.current?.focus()}
-        style={(s) => [
+        style={[
           styles.fieldRow,
           { borderBottomColor: look.underline },
           onBlack && styles.onBlack,
-          (focusedField === 'username' || isFocused(s)) && styles.focusRing,
+          !tv && focusedField === 'username' && styles.focusRing,
         ]}
       >
         <Ionicons name="person-outline" size={tv ? 22 : 20} color={look.icon} />
@@ -164,15 +154,17 @@ export default function Signin({ navigation }: Props) {
           onBlur={focusOut('username')}
           style={[styles.input, { color: look.text }, onBlack && styles.onBlack]}
         />
-      </Pressable>
+        {tv && focusedField === 'username' ? <FocusRing scheme={colorScheme} /> : null}
+      </Focusable>
 
       <View
         style={[
           styles.fieldRow,
           { borderBottomColor: look.underline },
-          focusedField === 'password' && styles.focusRing,
+          !tv && focusedField === 'password' && styles.focusRing,
         ]}
       >
+        {tv && focusedField === 'password' ? <FocusRing scheme={colorScheme} /> : null}
         <Ionicons name="key-outline" size={tv ? 22 : 20} color={look.icon} />
         <TextInput
           value={password}
@@ -183,19 +175,22 @@ export default function Signin({ navigation }: Props) {
           autoCorrect={false}
           autoComplete="current-password"
           secureTextEntry={passwordHidden}
+          // The keyboard's action key (Enter in a browser) signs in, as the button does.
+          returnKeyType="go"
+          onSubmitEditing={signIn}
           onFocus={focusIn('password')}
           onBlur={focusOut('password')}
           style={[styles.input, { color: look.text }]}
         />
-        <Pressable
+        <Focusable
           accessibilityRole="button"
           accessibilityLabel={passwordHidden ? 'Show password' : 'Hide password'}
           onPress={eyeVisible}
           hitSlop={8}
-          style={ringed(styles.eye)}
+          style={styles.eye}
         >
           <Ionicons name={passwordHidden ? 'eye-outline' : 'eye-off-outline'} size={22} color={look.icon} />
-        </Pressable>
+        </Focusable>
       </View>
 
       <View style={styles.optionsRow}>
@@ -207,28 +202,29 @@ export default function Signin({ navigation }: Props) {
             focused={focusedField === 'remember'}
             onFocus={focusIn('remember')}
             onBlur={focusOut('remember')}
+            tv={tv}
           />
           <Text style={[styles.rememberLabel, { color: look.text }]}>Remember me</Text>
         </View>
-        <Pressable accessibilityRole="link" onPress={forgetPasswordLink} style={ringed(styles.link)}>
+        <Focusable accessibilityRole="link" onPress={forgetPasswordLink} style={styles.link}>
           <Text style={[styles.forgot, { color: onBlack ? colors.white40 : look.link }]}>
             Forgot Password ?
           </Text>
-        </Pressable>
+        </Focusable>
       </View>
 
       {isLoading ? (
         <Loading color={look.spinner} />
       ) : (
         <>
-          <Pressable
+          <Focusable
             accessibilityRole="button"
             // Named by its label alone: the icon glyph would otherwise join the name on the web.
             accessibilityLabel={tv ? 'Sign in' : 'Login'}
             onPress={signIn}
             onPressIn={() => setPressed(true)}
             onPressOut={() => setPressed(false)}
-            style={ringed([styles.button, pressed ? look.buttonPressed : look.button])}
+            style={[styles.button, pressed ? look.buttonPressed : look.button]}
           >
             <Ionicons
               name="log-in-outline"
@@ -244,16 +240,16 @@ export default function Signin({ navigation }: Props) {
             >
               {tv ? 'Sign in' : 'Login'}
             </Text>
-          </Pressable>
+          </Focusable>
           {message !== '' ? <Text style={[styles.message, { color: look.message }]}>{message}</Text> : null}
         </>
       )}
 
       <View style={styles.createRow}>
         <Text style={[styles.createText, { color: look.text }]}>Don&apos;t have an account ?</Text>
-        <Pressable accessibilityRole="link" onPress={createAccount} style={ringed(styles.link)}>
+        <Focusable accessibilityRole="link" onPress={createAccount} style={styles.link}>
           <Text style={[styles.createLink, { color: look.link }]}>Create new one</Text>
-        </Pressable>
+        </Focusable>
       </View>
     </>
   );
@@ -280,21 +276,23 @@ export default function Signin({ navigation }: Props) {
     return (
       <View style={[styles.screen, { backgroundColor: look.background }]}>
         <StatusBarColour background={scheme.statusBar} />
-        <Pressable
-          ref={bannerRef}
-          hasTVPreferredFocus
+        <Focusable
+          preferredFocus
           onBlur={tvInputFocusOut}
-          style={ringed(
-            [styles.banner, { backgroundColor: tvFocus ? colors.black : colors.white }],
-            styles.insetRing,
-          )}
+          // The banner spans the whole width, so its ring is drawn inside it.
+          ring={ringInside}
+          style={[styles.banner, { backgroundColor: tvFocus ? colors.black : colors.white }]}
         >
           <Text style={[styles.bannerText, { color: tvFocus ? colors.white : colors.black }]}>
             Happy New Year
           </Text>
-        </Pressable>
+        </Focusable>
         <View style={styles.tvRow}>
-          <View style={styles.tvPicture}>
+          <View
+            style={styles.tvPicture}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          >
             <SigninPicture width="100%" height={275} />
           </View>
           <ScrollView style={styles.tvColumn} contentContainerStyle={styles.tvColumnContent}>
@@ -326,10 +324,6 @@ export default function Signin({ navigation }: Props) {
       {overlay}
     </View>
   );
-}
-
-function ringed(base: StyleProp<ViewStyle>, ring: StyleProp<ViewStyle> = styles.focusRing) {
-  return (state: PressableStateCallbackType) => [base, isFocused(state) && ring];
 }
 
 function phoneLook(dark: boolean) {
@@ -382,17 +376,38 @@ type RememberBoxProps = {
   focused: boolean;
   onFocus: () => void;
   onBlur: () => void;
+  tv: boolean;
 };
 
 /** The "Remember me" check box. On the web expo-checkbox draws a bare <input>; it gets its
- * accessible name here, and focus events bubble up to the wrapper's handlers. */
-function RememberBox({ value, onValueChange, color, focused, onFocus, onBlur }: RememberBoxProps) {
+ * accessible name here, and focus events bubble up to the wrapper's handlers. In TV mode the
+ * wrapper is the control the remote reaches, with the app's focus ring, and the box only shows. */
+function RememberBox({ value, onValueChange, color, focused, onFocus, onBlur, tv }: RememberBoxProps) {
   const wrap = useRef<View>(null);
   useEffect(() => {
     if (!isWeb) return;
-    const el = wrap.current as unknown as HTMLElement | null;
-    el?.querySelector?.('input')?.setAttribute('aria-label', 'Remember me');
-  }, []);
+    const input = (wrap.current as unknown as HTMLElement | null)?.querySelector?.('input');
+    if (!input) return;
+    if (tv) {
+      input.tabIndex = -1;
+      input.setAttribute('aria-hidden', 'true');
+    } else input.setAttribute('aria-label', 'Remember me');
+  }, [tv]);
+  if (tv) {
+    return (
+      <Focusable
+        accessibilityRole="checkbox"
+        accessibilityLabel="Remember me"
+        aria-checked={value}
+        onPress={() => onValueChange(!value)}
+        style={styles.checkboxWrap}
+      >
+        <View ref={wrap} pointerEvents="none">
+          <Checkbox value={value} color={color} focusable={false} />
+        </View>
+      </Focusable>
+    );
+  }
   return (
     <View ref={wrap} style={[styles.checkboxWrap, focused && styles.focusRing]}>
       <Checkbox
@@ -417,14 +432,9 @@ function SocialButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={ringed(styles.social)}
-    >
+    <Focusable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.social}>
       <Ionicons name={icon} size={30} color={colors.white} />
-    </Pressable>
+    </Focusable>
   );
 }
 
@@ -482,8 +492,6 @@ const styles = StyleSheet.create({
   createText: { fontSize: 14 },
   createLink: { fontSize: 14, fontWeight: 'bold', textDecorationLine: 'underline' },
   focusRing: { outlineColor: colors.focusRing, outlineStyle: 'solid', outlineWidth: 3 },
-  // The banner spans the whole width, so its ring is drawn inside it.
-  insetRing: { outlineColor: colors.focusRing, outlineStyle: 'solid', outlineWidth: 3, outlineOffset: -3 },
   overlay: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   banner: { alignItems: 'center', paddingVertical: 10 },
   bannerText: { fontSize: 22, fontWeight: 'bold' },

@@ -7,13 +7,7 @@ import { colors } from '@/theme/palette';
  * news ticker. Drawn as vectors so it stays sharp on any television. */
 export default function SigninPicture({ width, height }: { width: number | `${number}%`; height: number }) {
   return (
-    <Svg
-      width={width}
-      height={height}
-      viewBox="0 0 400 275"
-      preserveAspectRatio="xMidYMid meet"
-      accessible={false}
-    >
+    <Svg width={width} height={height} viewBox="0 0 400 275" preserveAspectRatio="xMidYMid meet">
       {/* stand */}
       <Path d="M170 236 L230 236 L244 260 L156 260 Z" fill={colors.lavender} />
       <Rect x={130} y={258} width={140} height={8} rx={4} fill={colors.lavender} />

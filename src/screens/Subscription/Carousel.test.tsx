@@ -3,19 +3,15 @@ import { Dimensions, Linking } from 'react-native';
 
 import { config } from '@/config';
 import * as api from '@/session/api';
-import { CAROUSEL_INTERVAL_MS, CAROUSEL_MOVE_MS } from '@/theme/sizes';
-import { makeSession, renderScreens, setTvMode } from '../../../test/render';
+import { CAROUSEL_INTERVAL_MS, CAROUSEL_MOVE_MS } from '@/timing';
+import { makePlan, makeSession, renderScreens, setTvMode } from '../../../test/render';
 import Subscription, { PAYMENT_NOTE, PLANS_FAILED } from './Subscription';
 
-const plan = (id: number, price: number): api.MembershipRecord => ({
-  id,
-  title: `Plan ${id}`,
-  price,
-  period_type: 'months',
-  pricing_title: `Plan ${id}`,
-  signup_button_text: `Sign Up ${id}`,
-});
-const [gold, silver, bronze] = [plan(1, 9.99), plan(2, 4.99), plan(3, 1)];
+const [gold, silver, bronze] = [
+  makePlan({ id: 1, price: 9.99 }),
+  makePlan({ id: 2, price: 4.99 }),
+  makePlan({ id: 3, price: 1 }),
+];
 
 const getMemberships = jest.spyOn(api, 'getMemberships');
 

@@ -1,7 +1,7 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { CAROUSEL_INTERVAL_MS, CAROUSEL_MOVE_MS } from '@/theme/sizes';
+import { CAROUSEL_INTERVAL_MS, CAROUSEL_MOVE_MS } from '@/timing';
 
 type Props<T> = {
   data: readonly T[];

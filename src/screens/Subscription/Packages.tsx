@@ -1,12 +1,12 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import Focusable, { ringInside } from '@/components/Focusable';
 import { openLink } from '@/platform/links';
 import { useSession } from '@/session/AuthProvider';
 import type { MembershipRecord } from '@/session/api';
 import { asText } from '@/session/request';
 import { colors } from '@/theme/palette';
-import { isFocused } from '@/platform/focus';
 import { registrationUrl } from './packageLink';
 
 type Props = {
@@ -16,6 +16,8 @@ type Props = {
   /** Told when the sign-up button gains or loses focus or the pointer, so the carousel can hold
    * still while the member is about to press it. */
   onHold?: (held: boolean) => void;
+  /** This card's button takes the screen's first focus in TV mode. */
+  first?: boolean;
 };
 
 /** "months" → "Months", "one time" → "One Time". */
@@ -24,7 +26,7 @@ export function capitalizeWords(text: string): string {
 }
 
 /** One plan card: price, pricing headline, period, plan name and the sign-up button. */
-export default function Packages({ data, length, onHold }: Props) {
+export default function Packages({ data, length, onHold, first = false }: Props) {
   const { colorScheme } = useSession();
   const dark = colorScheme === 'dark';
   const ink = dark ? colors.white : colors.brand;
@@ -65,10 +67,11 @@ export default function Packages({ data, length, onHold }: Props) {
           {asText(data.title)}
         </Text>
       </View>
-      <Pressable
+      <Focusable
         accessibilityRole="button"
         accessibilityLabel={buttonText}
-        focusable
+        preferredFocus={first}
+        ring={ringInside}
         onPress={packageLink}
         onFocus={() => onHold?.(true)}
         onBlur={() => onHold?.(false)}
@@ -77,13 +80,13 @@ export default function Packages({ data, length, onHold }: Props) {
         style={(state) => [
           styles.button,
           { minHeight: Math.max(20, Math.round(length * 0.16)) },
-          (state.pressed || isFocused(state)) && styles.buttonActive,
+          (state.pressed || state.focused) && styles.buttonActive,
         ]}
       >
         <Text style={[styles.buttonText, { fontSize: textSize }]} numberOfLines={1}>
           {buttonText}
         </Text>
-      </Pressable>
+      </Focusable>
     </View>
   );
 }
@@ -110,9 +113,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.brand,
-    borderWidth: 2,
-    borderColor: colors.transparent,
   },
-  buttonActive: { backgroundColor: colors.navy, borderColor: colors.focusRing },
+  buttonActive: { backgroundColor: colors.navy },
   buttonText: { color: colors.white, fontWeight: 'bold' },
 });

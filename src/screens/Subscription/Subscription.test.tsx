@@ -3,9 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, Linking } from 'react-native';
 
 import { config } from '@/config';
+import { BAD_ANSWERS } from '../../../test/faults';
 import { makeSession, renderScreens, routeNames, setTvMode } from '../../../test/render';
 import { withLocalService } from '../../../test/service';
 import Subscription, { BILLING_NOTE, PAYMENT_NOTE, PLANS_FAILED } from './Subscription';
+
+jest.mock('@/timing', () => require('../../../test/faults').shortTimeLimit());
 
 const service = withLocalService();
 const PLANS_PATH = '/wp-json/mp/v1/memberships';
@@ -70,20 +73,19 @@ describe('Subscription', () => {
     expect(routeNames(navRef)).toEqual(['Subscription']);
   });
 
-  it.each([
-    ['an error status', { status: 500 }],
-    ['an HTML page', { body: 'html' as const }],
-    ['a dropped connection', { drop: true }],
-  ])('after %s shows a message and a retry instead of the spinner', async (_what, fault) => {
-    await service.fault({ path: PLANS_PATH, times: 1, ...fault });
-    renderPlans();
-    expect(await screen.findByText(PLANS_FAILED)).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+  it.each(BAD_ANSWERS)(
+    'after %s shows a message and a retry instead of the spinner',
+    async (_what, fault) => {
+      await service.fault({ path: PLANS_PATH, times: 1, ...fault });
+      renderPlans();
+      expect(await screen.findByText(PLANS_FAILED, {}, { timeout: 10000 })).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByText('$ 29.99')).toBeOnTheScreen();
-    expect(screen.queryByText(PLANS_FAILED)).toBeNull();
-  });
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText('$ 29.99')).toBeOnTheScreen();
+      expect(screen.queryByText(PLANS_FAILED)).toBeNull();
+    },
+  );
 
   it('asks for the plans again on every visit from the sign-in screen', async () => {
     const { navRef } = renderScreens(

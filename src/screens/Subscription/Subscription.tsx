@@ -1,9 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { goBack, type RootStackParamList } from '@/app/routes';
+import Focusable from '@/components/Focusable';
+import LoadFailed from '@/components/LoadFailed';
 import Loading from '@/components/Loading';
 import { StatusBarColour } from '@/platform/statusBar';
 import { useSession } from '@/session/AuthProvider';
@@ -63,8 +65,8 @@ export default function Subscription({ navigation }: Props) {
     };
   }, [subData1]);
 
-  const renderItem = ({ item }: { item: MembershipRecord; index: number }) => (
-    <Packages data={item} length={width / 5} onHold={setHeld} />
+  const renderItem = ({ item, index }: { item: MembershipRecord; index: number }) => (
+    <Packages data={item} length={width / 5} onHold={setHeld} first={index === 0} />
   );
 
   let plansArea: React.ReactElement;
@@ -77,15 +79,7 @@ export default function Subscription({ navigation }: Props) {
   } else if (failed) {
     plansArea = (
       <View style={[styles.box, { width: areaWidth, height: width / 2 }]}>
-        <Text style={styles.failed}>{PLANS_FAILED}</Text>
-        <Pressable
-          accessibilityRole="button"
-          focusable
-          onPress={subData1}
-          style={({ pressed }) => [styles.retry, pressed && styles.retryPressed]}
-        >
-          <Text style={styles.retryText}>Try again</Text>
-        </Pressable>
+        <LoadFailed message={PLANS_FAILED} onRetry={subData1} color={colors.white} />
       </View>
     );
   } else {
@@ -104,15 +98,14 @@ export default function Subscription({ navigation }: Props) {
   return (
     <View style={[styles.screen, { backgroundColor: background }]}>
       <StatusBarColour background={background} />
-      <Pressable
+      <Focusable
         accessibilityRole="button"
         accessibilityLabel="Back"
-        focusable
         onPress={() => goBack(navigation)}
         style={({ pressed }) => [styles.back, pressed && styles.backPressed]}
       >
         <Ionicons name="chevron-back" size={28} color={colors.white} />
-      </Pressable>
+      </Focusable>
       <ScrollView
         style={[styles.scroll, { width: areaWidth }]}
         contentContainerStyle={styles.scrollContent}
@@ -153,17 +146,6 @@ const styles = StyleSheet.create({
   tagline: { color: colors.white80, fontSize: 14, textAlign: 'center', paddingHorizontal: 16, marginTop: 4 },
   plans: { marginVertical: 20 },
   box: { alignItems: 'center', justifyContent: 'center' },
-  failed: { color: colors.white, fontSize: 16, textAlign: 'center' },
-  retry: {
-    marginTop: 12,
-    paddingHorizontal: 20,
-    paddingVertical: 8,
-    borderRadius: 6,
-    borderWidth: 1,
-    borderColor: colors.white,
-  },
-  retryPressed: { backgroundColor: colors.white20 },
-  retryText: { color: colors.white, fontWeight: 'bold' },
   billing: { color: colors.white80, fontSize: 12, textAlign: 'center', paddingHorizontal: 16 },
   rule: {
     height: StyleSheet.hairlineWidth,

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { defaultVideoParams, type VideoParams } from '@/app/routes';
@@ -7,6 +7,7 @@ import { config } from '@/config';
 import { debugLog } from '@/platform/debugLog';
 import type { ChannelRecord } from '@/session/api';
 import { CHANNEL_ITEMS_KEY } from '@/session/storage';
+import { controllableFetch } from '../../../test/fetch';
 import { makeChannel, renderScreens, routeNames, setTvMode } from '../../../test/render';
 import Video, { NO_DESCRIPTION, NO_NAME } from './Video';
 
@@ -19,37 +20,9 @@ jest.mock('react-native-svg', () => {
   return { __esModule: true, ...actual, default: actual.default, SvgUri: () => null };
 });
 
-// Every request waits until the test answers it, so answers can come in any order.
-type Reply = { status: number; text: () => Promise<string> };
-type Call = { url: string; method: string; settle: (r: Reply | Error) => void; settled: boolean };
-let calls: Call[] = [];
-const fetchMock = jest.fn((url: string, init?: { method?: string }) => {
-  return new Promise<Reply>((resolve, reject) => {
-    const call: Call = { url, method: init?.method ?? 'GET', settled: false, settle: () => {} };
-    call.settle = (r) => {
-      call.settled = true;
-      if (r instanceof Error) reject(r);
-      else resolve(r);
-    };
-    calls.push(call);
-  });
-});
-const reply = (body: unknown, status = 200): Reply => ({
-  status,
-  text: async () => (typeof body === 'string' ? body : JSON.stringify(body)),
-});
+const { calls, answer, sent } = controllableFetch();
 
 const CH = `${config.serviceBaseUrl}/wp-json/channel/v2`;
-/** Answers the oldest open request whose address starts with `prefix`. */
-async function answer(prefix: string, body: unknown, status = 200) {
-  const call = calls.find((c) => !c.settled && c.url.startsWith(prefix));
-  if (!call)
-    throw new Error(
-      `no open request to ${prefix}; open: ${calls.filter((c) => !c.settled).map((c) => c.url)}`,
-    );
-  await act(async () => call.settle(body instanceof Error ? body : reply(body, status)));
-}
-const sent = (prefix: string) => calls.filter((c) => c.url.startsWith(prefix));
 
 const direct = makeChannel({
   id: 21,
@@ -84,13 +57,8 @@ const tileNames = () =>
     .map((b) => String(b.props.accessibilityLabel).slice('Watch '.length));
 const heart = () => screen.queryByRole('button', { name: /favourites$/ })?.props.accessibilityLabel;
 
-beforeAll(() => {
-  global.fetch = fetchMock as unknown as typeof fetch;
-});
 beforeEach(async () => {
   jest.useFakeTimers();
-  calls = [];
-  fetchMock.mockClear();
   jest.clearAllMocks();
   await AsyncStorage.clear();
   setTvMode(false);

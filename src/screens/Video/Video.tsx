@@ -1,20 +1,22 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useIsFocused } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { defaultVideoParams, type RootStackParamList } from '@/app/routes';
 import ChannelTiles, { openTileChannel } from '@/components/ChannelTiles';
+import Focusable, { FocusBlock } from '@/components/Focusable';
 import Loading from '@/components/Loading';
 import Nav from '@/components/Nav';
 import Player from '@/components/Player';
 import TvPlayer from '@/components/TvPlayer';
 import { useTileState } from '@/components/useTileState';
 import ViewSwitch from '@/components/ViewSwitch';
+import { useChannelKeys, type ChannelStep } from '@/platform/channelKeys';
 import { debugLog } from '@/platform/debugLog';
 import { isTvMode } from '@/platform/tv';
 import {
-  channelList,
   checkChannelUrl,
   favCheck,
   favDelete,
@@ -22,15 +24,16 @@ import {
   favouriteEmail,
   getChannels,
   getStreamAddress,
+  isStreamAddress,
   type ChannelRecord,
 } from '@/session/api';
 import { useSession } from '@/session/AuthProvider';
 import { isOne } from '@/session/request';
-import { CHANNEL_ITEMS_KEY, readJson } from '@/session/storage';
+import { storeChannel } from '@/session/storage';
 import { colors, palette, type Scheme } from '@/theme/palette';
 import { WIDE_WIDTH } from '@/theme/sizes';
 import FavLoading from './FavLoading';
-import { useRelatedTracks, useRememberChannel } from './watching';
+import { relatedNeighbour, useRelatedTracks, useRememberChannel } from './watching';
 
 type Props = StackScreenProps<RootStackParamList, 'Video'>;
 
@@ -57,9 +60,13 @@ export default function Video({ navigation, route }: Props) {
 
   const [relList, setRelList] = useState<ChannelRecord[]>([]);
   const [streamText, setStreamText] = useState('');
+  // The channel address whose stream address request last failed or gave no address.
+  const [failedStream, setFailedStream] = useState<string | null>(null);
   const [loaded, setLoaded] = useState(false);
   const [favStatus, setFavStatus] = useState<unknown>(0);
   const [sideMenu, setSideMenu] = useState(false);
+  const [playerFull, setPlayerFull] = useState(false);
+  const onTop = useIsFocused();
   const { viewMode, hoverId, tilePattern, gridView, listView, itemHover, itemLeave } = useTileState(relList);
 
   // Each run of the start-up steps gets a number; an answer that belongs to parameters that have
@@ -73,14 +80,11 @@ export default function Video({ navigation, route }: Props) {
       if (!current(n)) return;
       setLoaded(true);
       setStreamText(text);
+      setFailedStream(null);
     } catch (e) {
       debugLog('stream address request failed', channelUrl, e);
+      if (current(n)) setFailedStream(channelUrl);
     }
-  };
-
-  const storeChannel = async (): Promise<ChannelRecord[] | undefined> => {
-    const cached = await readJson(CHANNEL_ITEMS_KEY);
-    return Array.isArray(cached) ? channelList(cached) : undefined;
   };
 
   // The catalogue's cached list wins over the answer just fetched; a failed fetch changes nothing.
@@ -131,10 +135,27 @@ export default function Video({ navigation, route }: Props) {
     }
   };
 
-  const fullTvScreen = () => setSideMenu((shown) => !shown);
+  const fullTvScreen = () => {
+    setSideMenu((shown) => !shown);
+    setPlayerFull((full) => !full);
+  };
+
+  // The remote's channel keys open the next or previous related channel, as its tile would, and go
+  // round at either end.
+  const openRelated = (ch: ChannelRecord) => openTileChannel(navigation, ch, 'playback');
+  const zap = (step: ChannelStep) => {
+    const ch = relatedNeighbour(
+      relList.filter((c) => c !== null && typeof c === 'object'),
+      chId,
+      step,
+    );
+    if (ch) openRelated(ch);
+  };
+  useChannelKeys(tv && onTop, zap);
 
   useRememberChannel(userID, { chId, channelImage, channelUrl, channelName, channelDes });
-  useRelatedTracks(loaded ? relList : [], chId, (ch) => openTileChannel(navigation, ch, 'playback'));
+  // The media keys' next and previous track step through the related channels the same way.
+  useRelatedTracks(loaded ? relList : [], chId, openRelated);
 
   // The player stays put while the tiles scroll beneath it, so the screen is exactly as tall as the
   // window; in a browser a stack screen otherwise grows with its content and the page scrolls.
@@ -155,8 +176,14 @@ export default function Video({ navigation, route }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [route.params]);
 
-  const streamAddress = checkChannelUrl(channelUrl) ? streamText : String(channelUrl ?? '');
+  const indirect = checkChannelUrl(channelUrl);
+  // No address the player can be given: an indirect channel whose address request failed or gave
+  // something that is not an address, or a direct one that is not an http(s) address. The player
+  // then stays in its placeholder and is handed nothing to play.
+  const noPlayableAddress = indirect ? failedStream === channelUrl : !isStreamAddress(channelUrl);
+  const streamAddress = noPlayableAddress ? '' : indirect ? streamText : channelUrl;
   const chUrl = { uri: streamAddress };
+  const playerLoading = loaded && !noPlayableAddress;
   const name = shownText(channelName, NO_NAME);
   const description = shownText(channelDes, NO_DESCRIPTION);
 
@@ -206,21 +233,24 @@ export default function Video({ navigation, route }: Props) {
           <TvPlayer
             chUrl={chUrl}
             chImage={channelImage}
-            chLoading={loaded}
+            chLoading={playerLoading}
             fullTvScreen={fullTvScreen}
             chTitle={channelName}
           />
-          <View style={[styles.tvTitleBar, { borderBottomColor: pal.mutedText }]}>
-            <View style={styles.texts}>
-              <Text style={[styles.tvName, { color: pal.text }]}>{name}</Text>
-              <Text style={[styles.tvDescription, { color: pal.text }]}>{description}</Text>
+          {/* Covered by the full-screen player: nothing here may take the remote's focus. */}
+          <FocusBlock blocked={playerFull}>
+            <View style={[styles.tvTitleBar, { borderBottomColor: pal.mutedText }]}>
+              <View style={styles.texts}>
+                <Text style={[styles.tvName, { color: pal.text }]}>{name}</Text>
+                <Text style={[styles.tvDescription, { color: pal.text }]}>{description}</Text>
+              </View>
+              {favToggle}
             </View>
-            {favToggle}
-          </View>
-          {related}
-          <ScrollView showsVerticalScrollIndicator={false} style={styles.scroll}>
-            {tiles}
-          </ScrollView>
+            {related}
+            <ScrollView showsVerticalScrollIndicator={false} style={styles.scroll}>
+              {tiles}
+            </ScrollView>
+          </FocusBlock>
         </View>
       </View>
     );
@@ -231,7 +261,7 @@ export default function Video({ navigation, route }: Props) {
       <Player
         chUrl={chUrl}
         chImage={channelImage}
-        chLoading={loaded}
+        chLoading={playerLoading}
         chTitle={channelName}
         chDes={channelDes}
       />
@@ -272,7 +302,7 @@ function FavToggle({ loaded, favourite, size, colorScheme, addFav, deleteFav }: 
   const colour = colorScheme === 'dark' ? colors.orange : colors.brand;
   if (!loaded) return <FavLoading color={colour} />;
   return (
-    <Pressable
+    <Focusable
       accessibilityRole="button"
       accessibilityLabel={favourite ? 'Remove from favourites' : 'Add to favourites'}
       onPress={favourite ? deleteFav : addFav}
@@ -280,7 +310,7 @@ function FavToggle({ loaded, favourite, size, colorScheme, addFav, deleteFav }: 
       style={styles.heart}
     >
       <Ionicons name={favourite ? 'heart' : 'heart-outline'} size={size} color={colour} />
-    </Pressable>
+    </Focusable>
   );
 }
 
@@ -300,7 +330,7 @@ const styles = StyleSheet.create({
   name: { fontSize: 20, fontWeight: 'bold' },
   nameWide: { fontSize: 28 },
   description: { marginTop: 4 },
-  heart: { padding: 4 },
+  heart: { padding: 4, borderRadius: 6 },
   relatedRow: {
     flexDirection: 'row',
     alignItems: 'center',

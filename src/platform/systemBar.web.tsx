@@ -1,8 +1,10 @@
 import { useEffect } from 'react';
 
+import type { SystemStatusBarProps } from './systemBar';
+
 // Browsers have no status bar; the nearest thing is the theme colour that mobile browsers paint
 // their toolbar with.
-export function StatusBarColour({ background }: { background: string }) {
+export function SystemStatusBar({ background }: SystemStatusBarProps) {
   useEffect(() => {
     if (typeof document === 'undefined') return;
     let meta = document.querySelector('meta[name="theme-color"]');
@@ -15,7 +17,3 @@ export function StatusBarColour({ background }: { background: string }) {
   }, [background]);
   return null;
 }
-
-export function hideStatusBar() {}
-
-export function showStatusBar() {}

@@ -1,0 +1,17 @@
+// On TV devices react-native-tvos moves the focus itself (hasTVPreferredFocus gives a screen its
+// first focus), so these hooks into the browser's focus have nothing to do here.
+import type { RefObject } from 'react';
+
+export type FocusMark = { first: boolean; key?: string };
+
+export function startRemoteNavigation(): void {}
+
+export function markFocusTarget(_node: unknown, _mark: FocusMark): void {}
+
+export function claimFirstFocus(_node: unknown): void {}
+
+export function markScreen(_node: unknown, _top: boolean): void {}
+
+export function useFocusTrap(_ref: RefObject<unknown>, _on: boolean): void {}
+
+export function useFocusGroup(_ref: RefObject<unknown>): void {}

@@ -1,0 +1,285 @@
+// A TV browser's remote sends arrow keys and OK (Enter) but no Tab, so in TV mode the page moves
+// the focus itself: the arrows go to the nearest control in that direction (the geometry is
+// lrud-spatial's), always within the screen on top, a modal over it, or the full-screen player.
+// The DOM is searched afresh on each press, so rows a long list draws later are found as well.
+import { getNextFocus } from '@bbc/tv-lrud-spatial';
+import { useEffect, type RefObject } from 'react';
+
+import { FOCUS_SCROLL_MARGIN } from '@/theme/sizes';
+import { FOCUS_RETRY_FRAMES } from '@/timing';
+import { isTvMode } from './tv';
+
+export type FocusMark = { first: boolean; key?: string };
+type Direction = 'left' | 'right' | 'up' | 'down';
+
+const SCREEN = 'data-tv-screen';
+const TRAP = 'data-tv-trap';
+const FIRST = 'data-tv-first';
+const KEY = 'data-focus-key';
+const FOCUSABLE = '[tabindex], a, input, button, textarea';
+// lrud-spatial's own name for a group it searches first.
+const GROUP = 'lrud-container';
+
+const ARROW_KEYS: Record<string, Direction> = {
+  ArrowLeft: 'left',
+  ArrowRight: 'right',
+  ArrowUp: 'up',
+  ArrowDown: 'down',
+  Left: 'left',
+  Right: 'right',
+  Up: 'up',
+  Down: 'down',
+};
+const ARROW_CODES: Record<number, Direction> = { 37: 'left', 38: 'up', 39: 'right', 40: 'down' };
+const DIRECTION_KEY: Record<Direction, number> = { left: 37, up: 38, right: 39, down: 40 };
+
+// The remote keys a packaged Tizen app must ask for before it receives them (webOS sends them all).
+const TIZEN_KEYS = ['ChannelUp', 'ChannelDown', 'MediaPlayPause', 'MediaPlay', 'MediaPause'];
+
+/** The last control that had the focus on each screen, to give it back when the screen is on top
+ * again (back from the playback screen to the tile that opened it). */
+const lastFocus = new WeakMap<Element, { el: HTMLElement; key: string | null }>();
+
+let started = false;
+/** A control the page put the focus on only because nothing better was there yet: a control that
+ * asks for the first focus may still take it over, until the member moves. */
+let stopgap: Element | null = null;
+
+export function startRemoteNavigation(): void {
+  if (started || !isTvMode() || typeof document === 'undefined') return;
+  started = true;
+  const style = document.createElement('style');
+  // The app draws its own ring; the browser's outline would double it. Scrolling a control into
+  // view leaves room for that ring.
+  style.textContent = `:focus, :focus-visible { outline: none !important; }
+${FOCUSABLE} { scroll-margin: ${FOCUS_SCROLL_MARGIN}px; }`;
+  document.head.appendChild(style);
+  registerTizenKeys();
+  document.addEventListener('focusin', remember, true);
+  // Capture phase: react-native-web's text fields and pressables stop key events from bubbling.
+  window.addEventListener('keydown', onKey, true);
+}
+
+type TizenInput = { registerKey?: (name: string) => void };
+
+function registerTizenKeys() {
+  const input = (window as unknown as { tizen?: { tvinputdevice?: TizenInput } }).tizen?.tvinputdevice;
+  if (typeof input?.registerKey !== 'function') return;
+  for (const name of TIZEN_KEYS) {
+    try {
+      input.registerKey(name);
+    } catch {
+      // A model without that key: the others still count.
+    }
+  }
+}
+
+function element(node: unknown): HTMLElement | null {
+  return typeof HTMLElement !== 'undefined' && node instanceof HTMLElement ? node : null;
+}
+
+export function markFocusTarget(node: unknown, mark: FocusMark): void {
+  const el = element(node);
+  if (!el) return;
+  if (mark.first) el.setAttribute(FIRST, '');
+  else el.removeAttribute(FIRST);
+  if (mark.key !== undefined) el.setAttribute(KEY, mark.key);
+  else el.removeAttribute(KEY);
+}
+
+/** Marks a stack screen's frame, and whether it is the one on top. A screen that comes back on
+ * top gets its focus back (or its first focus), once its content is in place. */
+export function markScreen(node: unknown, top: boolean): void {
+  const el = element(node);
+  if (!el || !isTvMode()) return;
+  el.setAttribute(SCREEN, top ? 'top' : 'below');
+  if (top) setTimeout(() => settle(el), 0);
+}
+
+/** A control that should have a screen's first focus takes it, unless the member is already
+ * somewhere on that screen. */
+export function claimFirstFocus(node: unknown): void {
+  const el = element(node);
+  if (!el || !isTvMode()) return;
+  setTimeout(() => {
+    const scope = currentScope();
+    if (!el.isConnected || !scope.contains(el)) return;
+    const active = document.activeElement;
+    if (usable(active, scope) && active !== stopgap) return;
+    stopgap = null;
+    el.focus();
+  }, 0);
+}
+
+/** A row or column of controls that the arrows go through first (the player's buttons, the side
+ * menu) before they look elsewhere; coming back into it returns to the control last used. */
+export function useFocusGroup(ref: RefObject<unknown>): void {
+  useEffect(() => {
+    const el = element(ref.current);
+    if (!el || !isTvMode()) return;
+    el.classList.add(GROUP);
+    return () => el.classList.remove(GROUP);
+  }, [ref]);
+}
+
+/** While `on`, the element holds the focus: the arrows never leave it. */
+export function useFocusTrap(ref: RefObject<unknown>, on: boolean): void {
+  useEffect(() => {
+    const el = element(ref.current);
+    if (!el || !isTvMode()) return;
+    if (!on) {
+      el.removeAttribute(TRAP);
+      return;
+    }
+    el.setAttribute(TRAP, '');
+    if (!el.contains(document.activeElement)) firstIn(el)?.focus();
+    return () => el.removeAttribute(TRAP);
+  }, [ref, on]);
+}
+
+function currentScope(): HTMLElement {
+  const modals = document.querySelectorAll<HTMLElement>('[aria-modal="true"]');
+  if (modals.length > 0) return modals[modals.length - 1];
+  const screen = document.querySelector<HTMLElement>(`[${SCREEN}="top"]`) ?? document.body;
+  return screen.querySelector<HTMLElement>(`[${TRAP}]`) ?? screen;
+}
+
+function usable(node: Element | null, scope: HTMLElement): node is HTMLElement {
+  const el = element(node);
+  if (!el || el === scope || !scope.contains(el) || !el.matches(FOCUSABLE)) return false;
+  if (el.hasAttribute('disabled') || Number(el.getAttribute('tabindex') ?? '0') < 0) return false;
+  const box = el.getBoundingClientRect();
+  return box.width > 0 || box.height > 0;
+}
+
+function firstIn(scope: HTMLElement): HTMLElement | null {
+  const preferred = Array.from(scope.querySelectorAll(`[${FIRST}]`)).find((el) => usable(el, scope));
+  if (preferred) return preferred as HTMLElement;
+  return (
+    (Array.from(scope.querySelectorAll(FOCUSABLE)).find((el) => usable(el, scope)) as HTMLElement) ?? null
+  );
+}
+
+function remember(e: FocusEvent) {
+  const el = element(e.target);
+  const screen = el?.closest(`[${SCREEN}]`);
+  if (!el || !screen) return;
+  lastFocus.set(screen, { el, key: el.closest(`[${KEY}]`)?.getAttribute(KEY) ?? null });
+}
+
+function settle(screen: HTMLElement) {
+  const scope = currentScope();
+  if (!screen.contains(scope) && scope !== screen) return;
+  if (usable(document.activeElement, scope)) return;
+  const last = lastFocus.get(screen);
+  let target: HTMLElement | null = null;
+  if (last && usable(last.el, scope)) target = last.el;
+  else if (last?.key) {
+    const again = scope.querySelector(`[${KEY}="${CSS.escape(last.key)}"]`);
+    if (usable(again, scope)) target = again;
+  }
+  if (target) {
+    target.focus();
+    return;
+  }
+  const first = firstIn(scope);
+  first?.focus();
+  if (first && !first.hasAttribute(FIRST)) stopgap = first;
+}
+
+function onKey(e: KeyboardEvent) {
+  if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey) return;
+  const direction = ARROW_KEYS[e.key] ?? ARROW_CODES[e.keyCode];
+  if (direction) move(e, direction);
+  else if (e.key === 'Enter' || e.keyCode === 13 || e.key === ' ' || e.key === 'Spacebar') activate(e);
+}
+
+function move(e: KeyboardEvent, direction: Direction) {
+  const scope = currentScope();
+  const active = document.activeElement;
+  if (isTyping(active, direction)) return;
+  e.preventDefault();
+  stopgap = null;
+  if (!usable(active, scope)) {
+    firstIn(scope)?.focus();
+    return;
+  }
+  if (step(active, direction, scope)) return;
+  // Nothing drawn that way yet: scroll on, and look again once a long list has drawn more rows.
+  const scroller = scrollerFor(active, direction, scope);
+  if (!scroller) return;
+  const vertical = direction === 'up' || direction === 'down';
+  const sign = direction === 'up' || direction === 'left' ? -1 : 1;
+  const box = active.getBoundingClientRect();
+  scroller.scrollBy({
+    top: vertical ? sign * box.height : 0,
+    left: vertical ? 0 : sign * box.width,
+  });
+  let frames = FOCUS_RETRY_FRAMES;
+  const retry = () => {
+    if (document.activeElement !== active || step(active, direction, scope)) return;
+    frames -= 1;
+    if (frames > 0) requestAnimationFrame(retry);
+  };
+  requestAnimationFrame(retry);
+}
+
+function step(from: HTMLElement, direction: Direction, scope: HTMLElement): boolean {
+  const next = getNextFocus(from, DIRECTION_KEY[direction], scope);
+  if (!next || !usable(next, scope)) return false;
+  next.focus({ preventScroll: true });
+  next.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  return true;
+}
+
+function scrollerFor(from: HTMLElement, direction: Direction, scope: HTMLElement): HTMLElement | null {
+  const vertical = direction === 'up' || direction === 'down';
+  for (let el = from.parentElement; el && scope.contains(el); el = el.parentElement) {
+    const css = getComputedStyle(el);
+    const overflow = vertical ? css.overflowY : css.overflowX;
+    if (overflow !== 'auto' && overflow !== 'scroll') continue;
+    const room = vertical
+      ? direction === 'down'
+        ? el.scrollHeight - el.clientHeight - el.scrollTop
+        : el.scrollTop
+      : direction === 'right'
+        ? el.scrollWidth - el.clientWidth - el.scrollLeft
+        : el.scrollLeft;
+    if (room > 1) return el;
+  }
+  return null;
+}
+
+/** Left and right move the caret in a text field until it reaches the end of the text. */
+function isTyping(node: Element | null, direction: Direction): boolean {
+  if (!(node instanceof HTMLInputElement || node instanceof HTMLTextAreaElement)) return false;
+  if (node instanceof HTMLInputElement && (node.type === 'checkbox' || node.type === 'radio')) return false;
+  if (direction === 'up' || direction === 'down') return false;
+  const start = node.selectionStart;
+  const end = node.selectionEnd;
+  if (start === null || end === null) return false;
+  if (start !== end) return true;
+  return direction === 'left' ? start > 0 : end < node.value.length;
+}
+
+/** OK on controls the browser and react-native-web leave alone: links drawn without an address, a
+ * check box or switch (Enter), and Space on anything that is not a button. */
+function activate(e: KeyboardEvent) {
+  const el = element(document.activeElement);
+  if (!el || el === document.body) return;
+  const space = e.key === ' ' || e.key === 'Spacebar';
+  const role = el.getAttribute('role');
+  if (el instanceof HTMLInputElement) {
+    if (el.type === 'checkbox' && !space) {
+      e.preventDefault();
+      el.click();
+    }
+    return;
+  }
+  if (el instanceof HTMLTextAreaElement || el instanceof HTMLButtonElement) return;
+  if (el instanceof HTMLAnchorElement && el.hasAttribute('href')) return;
+  const handled = space ? role === 'button' || role === 'menuitem' : role !== 'link' && el.tagName !== 'A';
+  if (handled) return;
+  e.preventDefault();
+  el.click();
+}

@@ -1,0 +1,22 @@
+// The timers the app runs on, kept in one place.
+
+export const SPLASH_MS = 2500;
+export const CONTROLS_HIDE_MS = 5000;
+export const CAST_LOAD_DELAY_MS = 2000;
+export const CAROUSEL_MOVE_MS = 2000;
+// How long the plans carousel stands still between two moves.
+export const CAROUSEL_INTERVAL_MS = 3500;
+
+export const REQUEST_TIMEOUT_MS = 20000;
+
+// Silent recovery of a live stream that stalls or fails: the pause between reloads doubles from the
+// first to the longest, and at most so many reloads are tried in any minute.
+export const STREAM_RETRY_FIRST_MS = 1000;
+export const STREAM_RETRY_LONGEST_MS = 30000;
+export const STREAM_RETRIES_PER_MINUTE = 6;
+export const STREAM_STALL_MS = 10000;
+// A stream the recovery has not brought back within this long is reported over the picture.
+export const STREAM_DOWN_MS = 20000;
+
+// How many frames an arrow press waits for a long list to draw the rows it scrolled to.
+export const FOCUS_RETRY_FRAMES = 10;
