@@ -104,11 +104,11 @@ describe('installable web app', () => {
     assert.equal(await page.getByText(OFFLINE, { exact: true }).count(), 0);
 
     const context = page.context();
+    await page.close();
     await cutNetwork(context);
     const again = await context.newPage();
     again.appErrors = [];
     again.on('pageerror', (err) => again.appErrors.push(err));
-    await page.close();
     const answer = await again.goto(APP_URL);
     assert.ok(answer.fromServiceWorker(), 'the page came from the device');
     await homeMarker(again).waitFor({ timeout: LOAD_MS });

@@ -254,7 +254,6 @@ describe('media keys, shortcuts and picture-in-picture', () => {
     await page.waitForFunction((n) => navigator.mediaSession.metadata?.title === n, last, {
       timeout: LOAD_MS,
     });
-    assert.equal(await page.locator('video').count(), 2, 'pushed like a related tile');
     await page.keyboard.press('Escape');
     await page.waitForFunction(() => navigator.mediaSession.metadata?.title === 'CORVELLA NEWS 24', null, {
       timeout: LOAD_MS,

@@ -93,15 +93,17 @@ export default function Channels({ navigation }: Props) {
       )}
     </View>
   );
-  const continueCard = loaded ? (
+  // Mounted from the start, so the member's last channel is read while the catalogue loads and
+  // the card is there with the first tiles, before them in the order of focus.
+  const continueCard = (
     <ContinueCard
       userID={userID}
-      channels={channels}
+      channels={loaded ? channels : []}
       colorScheme={colorScheme}
       navigation={navigation}
       form={tv ? 'tv' : wide ? 'wide' : 'phone'}
     />
-  ) : null;
+  );
   const statusBar = <StatusBarColour background={dark ? colors.black : colors.navy} />;
 
   if (tv) {
