@@ -2,6 +2,7 @@
 import type { HttpBindings } from '@hono/node-server';
 import type { Context } from 'hono';
 
+import type { CatalogueSizes } from './catalogue';
 import type { FaultSwitches, RequestLog } from './control';
 import type { ServiceState } from './state';
 
@@ -11,6 +12,7 @@ export type Ctx = {
   state: ServiceState;
   faults: FaultSwitches;
   log: RequestLog;
+  catalogue: CatalogueSizes;
   apiKey: string;
   now: () => number;
   baseUrl: () => string;

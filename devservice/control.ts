@@ -2,6 +2,7 @@
 // middleware that applies both to every route, and the /__control routes that set and read them.
 import type { Context, Hono, MiddlewareHandler } from 'hono';
 
+import { parseCatalogueSwitch } from './catalogue';
 import { wpError, type Ctx, type Env } from './context';
 
 /** A replaced answer body: an HTML page, a line of plain text, nothing, the JSON `null`, a JSON error
@@ -253,6 +254,7 @@ export function resetAll(ctx: Ctx): void {
   ctx.state.reset();
   ctx.faults.clear();
   ctx.log.clear();
+  ctx.catalogue.clear();
 }
 
 export function controlRoutes(app: Hono<Env>, ctx: Ctx): void {
@@ -277,4 +279,17 @@ export function controlRoutes(app: Hono<Env>, ctx: Ctx): void {
     return c.json({ reset: true });
   });
   app.get('/__control/log', (c) => c.json(log.list(c.req.query('path'))));
+  app.post('/__control/catalogue', async (c) => {
+    let input: unknown;
+    try {
+      input = await c.req.json();
+    } catch {
+      return c.json({ error: 'the body must be JSON' }, 400);
+    }
+    const parsed = parseCatalogueSwitch(input);
+    if (typeof parsed === 'string') return c.json({ error: parsed }, 400);
+    ctx.catalogue.set(parsed);
+    return c.json({ catalogue: ctx.catalogue.active() });
+  });
+  app.get('/__control/catalogue', (c) => c.json({ catalogue: ctx.catalogue.active() }));
 }

@@ -2,6 +2,7 @@
 import type { Hono } from 'hono';
 
 import { pngLogo, svgLogo } from './artwork';
+import { crowdLogoOwner } from './catalogue';
 import { originOf, type Ctx, type Env } from './context';
 import { livePlaylist, loadLoops } from './live';
 import { notFoundPage } from './pages';
@@ -13,8 +14,8 @@ export function mediaRoutes(app: Hono<Env>, ctx: Ctx): void {
 
   app.get('/wp-content/uploads/:file', (c) => {
     const file = c.req.param('file');
-    const ch = CHANNELS.find((x) => x.logo.file === file && !x.logo.missing);
-    if (!ch) return c.html(notFoundPage(), 404);
+    const ch = CHANNELS.find((x) => x.logo.file === file) ?? crowdLogoOwner(file);
+    if (!ch || ch.logo.missing) return c.html(notFoundPage(), 404);
     c.header('Cache-Control', 'public, max-age=300');
     if (ch.logo.format === 'svg') return c.body(svgLogo(ch), 200, { 'Content-Type': 'image/svg+xml' });
     return c.body(new Uint8Array(pngLogo(ch)), 200, { 'Content-Type': 'image/png' });

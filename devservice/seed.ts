@@ -15,6 +15,8 @@ export type Account = {
   /** recent_subscriptions, newest first: [membership id, status]. */
   subscriptions: [number, string][];
   favourites: number[];
+  /** How many channels this member's catalogue holds without any switch (the seed's 16 if unset). */
+  catalogueSize?: number;
 };
 
 export const ACCOUNTS: Account[] = [
@@ -86,6 +88,22 @@ export const ACCOUNTS: Account[] = [
     lookup: 'ok',
     subscriptions: [[8, 'active']],
     favourites: [],
+  },
+  {
+    // A catalogue of thousands for browser tests, kept through every reset so that no other test
+    // file's reset shrinks it and no other account sees it.
+    id: 106,
+    login: 'crowd',
+    password: 'crowd1234',
+    email: 'crowd@corvella.example',
+    displayName: 'Chris Crowd',
+    firstName: 'Chris',
+    lastName: 'Crowd',
+    registered: '2025-06-01 08:00:00',
+    lookup: 'ok',
+    subscriptions: [[7, 'active']],
+    favourites: [],
+    catalogueSize: 5000,
   },
 ];
 

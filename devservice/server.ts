@@ -13,6 +13,7 @@ import { controlMiddleware, controlRoutes, FaultSwitches, RequestLog, resetAll }
 import { mediaRoutes } from './media';
 import { membershipRoutes } from './membership';
 import { notFoundPage, pageRoutes } from './pages';
+import { CatalogueSizes } from './catalogue';
 import { ACCOUNTS } from './seed';
 import { ServiceState } from './state';
 import { wordpressRoutes } from './wordpress';
@@ -86,6 +87,7 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
     state: new ServiceState(),
     faults: new FaultSwitches(),
     log: new RequestLog(),
+    catalogue: new CatalogueSizes(),
     apiKey: opts.apiKey ?? process.env.MEMBERSHIP_API_KEY ?? DEFAULT_API_KEY,
     now: opts.now ?? Date.now,
     baseUrl: () => url,

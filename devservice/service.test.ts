@@ -259,6 +259,50 @@ describe('test controls', () => {
     expect(res.status).toBe(400);
   });
 
+  const setCatalogue = (body: object) =>
+    fetch(`${svc.url}/__control/catalogue`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  const catalogueOf = async (userId: string) =>
+    (await json(`/wp-json/channel/v2/channels?user_id=${userId}`)).body as {
+      id: number;
+      ch_name: string;
+      ch_image: string;
+    }[];
+
+  it('a catalogue switch sizes one member or everyone; its copies have logos of their own', async () => {
+    await setCatalogue({ count: 5000, userId: 105 });
+    const big = await catalogueOf('105');
+    expect(big).toHaveLength(5000);
+    expect(big[1].ch_name).toBe('AL JAZEERA');
+    expect(big[17].ch_name).toBe('AL JAZEERA 18');
+    expect(new Set(big.map((c) => c.ch_image)).size).toBe(5000);
+    expect(await catalogueOf('101')).toHaveLength(16);
+
+    const logo = (ch: { ch_image: string }) => fetch(ch.ch_image).then((r) => r.status);
+    expect(await logo(big[17])).toBe(200); // an SVG copy
+    expect(await logo(big[16])).toBe(200); // a PNG copy
+    expect(await logo(big[26])).toBe(404); // a copy of the channel whose logo is missing
+    expect((await fetch(`${svc.url}/wp-content/uploads/crowd-18.png`)).status).toBe(404);
+
+    await setCatalogue({ count: 3 });
+    expect((await catalogueOf('101')).map((c) => c.id)).toEqual([1, 2, 3]);
+    svc.reset();
+    expect(await catalogueOf('105')).toHaveLength(16);
+    // The crowd member's catalogue is large by itself, and stays so through resets.
+    expect(await catalogueOf('106')).toHaveLength(5000);
+  });
+
+  it.each([[{}], [{ count: -1 }], [{ count: 1.5 }], [{ count: 60_000 }], [{ count: 5, userId: {} }]])(
+    'refuses the catalogue switch %j',
+    async (body) => {
+      expect((await setCatalogue(body)).status).toBe(400);
+      expect(await catalogueOf('101')).toHaveLength(16);
+    },
+  );
+
   it('logs query keys and form fields in the order sent', async () => {
     await fetch(`${svc.url}/wp-json/channel/v2/fav_insert?user_id=101&user_email=a%40b.c&posts_id=7`, {
       method: 'POST',

@@ -3,7 +3,6 @@ import type { Hono } from 'hono';
 
 import { originOf, param, requireParams, type Ctx, type Env } from './context';
 import { channelRecord, favouriteRow, flag, userObject } from './records';
-import { CHANNELS } from './seed';
 import { channelById } from './state';
 
 export function wordpressRoutes(app: Hono<Env>, ctx: Ctx): void {
@@ -35,7 +34,8 @@ export function wordpressRoutes(app: Hono<Env>, ctx: Ctx): void {
   app.get('/wp-json/channel/v2/channels', (c) => {
     const userId = param(c, 'user_id') ?? '';
     const origin = originOf(c, ctx);
-    return c.json(CHANNELS.map((ch) => channelRecord(origin, ch, state.isFavourite(userId, ch.id))));
+    const list = ctx.catalogue.channelsFor(userId);
+    return c.json(list.map((ch) => channelRecord(origin, ch, state.isFavourite(userId, ch.id))));
   });
 
   app.get('/wp-json/channel/v2/fav_get', (c) => {

@@ -43,9 +43,6 @@ const ALLOWED_CONSOLE = [
   /^Failed to load resource: net::ERR_(BLOCKED_BY_CLIENT|FAILED|EMPTY_RESPONSE|CONNECTION_(RESET|CLOSED))/,
   // The Cast sender library, whose script the harness refused to fetch, reports it by name.
   /cast_sender\.js|Cast (sender|framework)|chrome\.cast/i,
-  // Known and open: a logo file's own aria-label reaches the web's <svg> camel-cased through the
-  // vector library. Goes once the logos are fetched by the app itself and the attribute dropped.
-  /^Invalid ARIA attribute `%s`\. Did you mean `%s`\? ariaLabel aria-label$/,
 ];
 
 const pagesOfThisTest = [];
@@ -93,11 +90,22 @@ export async function launchBrowser() {
  * Sizes: phone 390x844 by default, `wide: true` 1024x768, `tv: true` 1280x720 (adds ?tv=1);
  * width/height override them. `initScript` runs in the page before any of the app's code.
  * Uncaught page errors are collected on `page.appErrors`; console errors and warnings fail the test
- * at its end (see the console rule above).
+ * at its end (see the console rule above). `blockOtherHosts: false` leaves out the refusal of other
+ * hosts: routing requests turns the browser's HTTP cache off, which a test of what a real browser
+ * asks for again must keep.
  */
 export async function newPage(
   browser,
-  { tv = false, wide = false, width, height, colorScheme = 'light', initScript, path = '/' } = {},
+  {
+    tv = false,
+    wide = false,
+    width,
+    height,
+    colorScheme = 'light',
+    initScript,
+    path = '/',
+    blockOtherHosts = true,
+  } = {},
 ) {
   const size = SIZES[tv ? 'tv' : wide ? 'wide' : 'phone'];
   const context = await browser.newContext({
@@ -106,10 +114,11 @@ export async function newPage(
   });
   // Tests talk to this machine only: anything else the page asks for (the Cast sender script, say)
   // is refused here instead of going out to the network.
-  await context.route(
-    (url) => !['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname),
-    (route) => route.abort('blockedbyclient'),
-  );
+  if (blockOtherHosts)
+    await context.route(
+      (url) => !['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname),
+      (route) => route.abort('blockedbyclient'),
+    );
   const page = await context.newPage();
   page.appErrors = [];
   page.on('pageerror', (err) => page.appErrors.push(err));

@@ -7,7 +7,15 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { homeMarker, launchBrowser, newPage, resetService, setFault, signIn } from './harness.mjs';
+import {
+  homeMarker,
+  launchBrowser,
+  newPage,
+  resetService,
+  setFault,
+  signIn,
+  waitPastSplash,
+} from './harness.mjs';
 
 const LOAD_MS = 20_000;
 
@@ -144,26 +152,49 @@ describe('playback', () => {
     await page.context().close();
   });
 
-  it('plays through hls.js where the browser has no HLS of its own, fetched only once a player opens', async () => {
-    const noNativeHls = () => {
-      const canPlayType = HTMLMediaElement.prototype.canPlayType;
-      HTMLMediaElement.prototype.canPlayType = function (type) {
-        return /mpegurl/i.test(type) ? '' : canPlayType.call(this, type);
-      };
-    };
-    const page = await signedIn(browser, { initScript: noNativeHls });
-    const hlsFetched = () =>
-      page.evaluate(
-        () => performance.getEntriesByType('resource').filter((e) => /\/hls-[^/]*\.js$/.test(e.name)).length,
+  for (const [browserKind, initScript] of [
+    ['Chromium', undefined],
+    [
+      'a browser without HLS of its own',
+      () => {
+        const canPlayType = HTMLMediaElement.prototype.canPlayType;
+        HTMLMediaElement.prototype.canPlayType = function (type) {
+          return /mpegurl/i.test(type) ? '' : canPlayType.call(this, type);
+        };
+      },
+    ],
+  ]) {
+    it(`${browserKind}: plays through hls.js, fetched while the catalogue shows, not with the first page`, async () => {
+      const page = await newPage(browser, { initScript });
+      await page.context().route(/^https:\/\/www\.gstatic\.com\//, (route) => route.abort());
+      const fetched = (name) =>
+        page.evaluate(
+          (n) =>
+            performance
+              .getEntriesByType('resource')
+              .filter((e) => new RegExp(`/${n}-[^/]*\\.js$`).test(e.name)).length,
+          name,
+        );
+      await waitPastSplash(page);
+      assert.equal(await fetched('hls'), 0, 'the sign-in page does without it');
+      await signIn(page, 'demo', 'demo1234');
+      await homeMarker(page).waitFor({ timeout: LOAD_MS });
+      // The player's code and the playback screen arrive while the member looks at the list.
+      await page.waitForFunction(
+        () =>
+          performance.getEntriesByType('resource').filter((e) => /\/(hls|Video)-[^/]*\.js$/.test(e.name))
+            .length === 2,
+        null,
+        { timeout: LOAD_MS },
       );
-    assert.equal(await hlsFetched(), 0);
-    await openChannel(page, 'NORTHWIND WORLD');
-    await playsOn(page);
-    assert.equal(await hlsFetched(), 1);
-    assert.match(await page.locator('video').evaluate((v) => v.currentSrc), /^blob:/);
-    assert.deepEqual(page.appErrors, []);
-    await page.context().close();
-  });
+      await openChannel(page, 'NORTHWIND WORLD');
+      await playsOn(page);
+      assert.equal(await fetched('hls'), 1);
+      assert.match(await page.locator('video').evaluate((v) => v.currentSrc), /^blob:/);
+      assert.deepEqual(page.appErrors, []);
+      await page.context().close();
+    });
+  }
 
   it('phone: full screen covers the window and leaves it again; the overlay hides and comes back', async () => {
     const page = await signedIn(browser);

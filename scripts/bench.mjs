@@ -1,15 +1,26 @@
 // `npm run bench`: how much JavaScript the first page of the web build loads, gzipped, against the
 // budget; lazily loaded chunks listed apart; the biggest packages of the entry bundle by its source map.
+// Then the browser sections, each against the local service: scale (scripts/bench/scale.mjs) and
+// playback (scripts/bench/playback.mjs).
 //
 //   node scripts/bench.mjs              export to a temp folder, then measure
 //   node scripts/bench.mjs <dir>        measure an existing export (made with --source-maps)
 //   BENCH_BUDGET_KB=250 node scripts/bench.mjs   another budget
+//   BENCH_RUNS=3 node scripts/bench.mjs          fewer runs per browser figure (5 by default)
+//
+// The browser sections need an export built by this script (it notes the service port it was built
+// for); on another export only the sizes are measured.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+
+import { findChromium } from '../e2e/run.mjs';
+import { playbackSection } from './bench/playback.mjs';
+import { benchScale } from './bench/scale.mjs';
+import { control, openStage, serviceBuildEnv, stampExport, stampedPort } from './bench/stage.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const BUDGET_KB = Number(process.env.BENCH_BUDGET_KB ?? 300);
@@ -19,23 +30,59 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 // Level 6 is what web servers and CDNs commonly send.
 const gzipped = (buf) => gzipSync(buf, { level: 6 }).length;
 
-function exportBuild() {
+export async function exportBuild() {
   const dir = mkdtempSync(join(tmpdir(), 'tarnwick-bench-'));
+  // The build points at a service of its own; a private Metro cache keeps another build's inlined
+  // service address out of it.
+  const { port, env: serviceEnv } = await serviceBuildEnv();
+  const metroTmp = mkdtempSync(join(tmpdir(), 'tarnwick-bench-metro-'));
   console.log(`Exporting the web build to ${dir} ...`);
   const res = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', dir],
     {
       cwd: ROOT,
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_TYPESCRIPT_SETUP: '1' },
+      env: {
+        ...process.env,
+        ...serviceEnv,
+        TMPDIR: metroTmp,
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_NO_TYPESCRIPT_SETUP: '1',
+      },
       stdio: ['ignore', 'ignore', 'inherit'],
     },
   );
+  rmSync(metroTmp, { recursive: true, force: true });
   if (res.status !== 0) {
     rmSync(dir, { recursive: true, force: true });
     throw new Error(`the web export failed (exit ${res.status})`);
   }
+  stampExport(dir, port);
   return dir;
+}
+
+/** The browser sections, on the export's own service; resolves to whether every goal was met. */
+async function browserSections(dir) {
+  const port = stampedPort(dir);
+  if (port === undefined) {
+    console.log('\nNo service port noted in this export: the browser sections are skipped.');
+    return true;
+  }
+  const stage = await openStage(dir, port);
+  try {
+    const chromiumPath = findChromium();
+    const scaleOk = await benchScale({ ...stage, chromiumPath });
+    await control(stage.serviceUrl, 'POST', 'reset');
+    const missed = await playbackSection({
+      chromiumPath,
+      appUrl: stage.appUrl,
+      serviceUrl: stage.serviceUrl,
+    });
+    return scaleOk && missed.length === 0;
+  } finally {
+    await stage.stop();
+  }
 }
 
 function walk(dir) {
@@ -146,9 +193,9 @@ function mapFor(file) {
   return { code, map: null };
 }
 
-function main() {
+async function main() {
   const given = process.argv[2];
-  const dir = given ? resolve(given) : exportBuild();
+  const dir = given ? resolve(given) : await exportBuild();
   try {
     const indexFile = join(dir, 'index.html');
     if (!existsSync(indexFile)) throw new Error(`no index.html in ${dir}`);
@@ -208,17 +255,21 @@ function main() {
     console.log(
       `\nBudget: ${kb(total)} of ${BUDGET_KB} KB gzipped for the first page: ${over ? 'OVER BUDGET' : 'within budget'}.`,
     );
-    return over ? 1 : 0;
+    const browserOk = await browserSections(dir);
+    return over || !browserOk ? 1 : 0;
   } finally {
     if (!given) rmSync(dir, { recursive: true, force: true });
   }
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  try {
-    process.exitCode = main();
-  } catch (err) {
-    console.error(`bench: ${err instanceof Error ? err.message : String(err)}`);
-    process.exitCode = 1;
-  }
+  main().then(
+    (code) => {
+      process.exitCode = code;
+    },
+    (err) => {
+      console.error(`bench: ${err instanceof Error ? err.message : String(err)}`);
+      process.exitCode = 1;
+    },
+  );
 }

@@ -20,3 +20,16 @@ export const STREAM_DOWN_MS = 20000;
 
 // How many frames an arrow press waits for a long list to draw the rows it scrolled to.
 export const FOCUS_RETRY_FRAMES = 10;
+
+// Live playback in the browser: how much already-played video is kept (seconds), how far behind the
+// live edge playback starts, and how far it may fall before it jumps ahead again (both in target
+// durations), and how long the playback screen waits for the first picture before it draws its
+// related tiles anyway.
+export const LIVE_BACK_BUFFER_S = 30;
+export const LIVE_SYNC_SEGMENTS = 3;
+export const LIVE_MAX_LATENCY_SEGMENTS = 10;
+export const RELATED_TILES_WAIT_MS = 1500;
+// How long the app waits at most for an idle moment to fetch the playback screen's code ahead.
+export const PRELOAD_IDLE_MS = 1000;
+// How long a covered screen keeps drawing: past the transition of the screen opening above it.
+export const SCREEN_DORMANT_MS = 600;

@@ -10,12 +10,13 @@ import {
   TransitionPresets,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import React, { Suspense, useEffect, useRef } from 'react';
+import React, { Suspense, useEffect, useRef, useState } from 'react';
 import { Platform, View } from 'react-native';
 
 import Loading from '@/components/Loading';
 import LogoTitle from '@/components/LogoTitle';
 import SubHeader from '@/components/SubHeader';
+import { warmPlayer } from '@/platform/hlsEngine';
 import { useRemoteBack } from '@/platform/remoteBack';
 import { markScreen, startRemoteNavigation } from '@/platform/remoteFocus';
 import { isTvMode } from '@/platform/tv';
@@ -23,6 +24,7 @@ import Channels from '@/screens/Channels/Channels';
 import Signin from '@/screens/Signin/Signin';
 import { useSession } from '@/session/AuthProvider';
 import { colors, type Scheme } from '@/theme/palette';
+import { PRELOAD_IDLE_MS } from '@/timing';
 import { defaultVideoParams, type RootStackParamList } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -43,7 +45,46 @@ const Profile = React.lazy(() => import('@/screens/Profile/Profile'));
 const Request = React.lazy(() => import('@/screens/Request/Request'));
 const Search = React.lazy(() => import('@/screens/Search/Search'));
 const Subscription = React.lazy(() => import('@/screens/Subscription/Subscription'));
-const Video = React.lazy(() => import('@/screens/Video/Video'));
+const Video = preloadable(() => import('@/screens/Video/Video'));
+
+/** A lazily loaded screen whose code can be fetched ahead. Once fetched it draws in the very commit
+ * that opens it: a screen that suspends, however briefly, is held back by React for about 300 ms. */
+function preloadable<P extends object>(load: () => Promise<{ default: React.ComponentType<P> }>) {
+  let loaded: React.ComponentType<P> | null = null;
+  let pending: Promise<void> | null = null;
+  const Lazy = React.lazy(load);
+  const preload = () => {
+    pending ??= load().then(
+      (m) => {
+        loaded = m.default;
+      },
+      () => {
+        pending = null;
+      },
+    );
+  };
+  function Screen(props: P) {
+    // Chosen once per screen: swapping the two later would mount the screen afresh.
+    const [Ready] = useState(() => loaded);
+    return Ready ? <Ready {...props} /> : <Lazy {...props} />;
+  }
+  // A memo wrapper for the navigator's name check, as above.
+  return Object.assign(React.memo(Screen), { preload });
+}
+
+const whenIdle = (task: () => void) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: PRELOAD_IDLE_MS });
+  else setTimeout(task, PRELOAD_IDLE_MS);
+};
+
+/** While a channel list is on screen, the playback screen and its player code are fetched, so that
+ * a tile press goes straight to the picture. Both are kept once fetched; later calls cost nothing. */
+function warmPlayback() {
+  whenIdle(() => {
+    Video.preload();
+    warmPlayer();
+  });
+}
 
 type LayoutProps = {
   children: React.ReactElement;
@@ -145,9 +186,13 @@ export default function AppNav() {
   useEffect(() => {
     if (tv) startRemoteNavigation();
   }, [tv]);
+  const onRoute = () => {
+    const name = navRef.getCurrentRoute()?.name;
+    if (name === 'Home' || name === 'Fav') warmPlayback();
+  };
 
   return (
-    <NavigationContainer ref={navRef} theme={navTheme}>
+    <NavigationContainer ref={navRef} theme={navTheme} onReady={onRoute} onStateChange={onRoute}>
       {/* A new key rebuilds the stack whenever the route set changes: no old entry survives. */}
       <Stack.Navigator
         key={islogin ? 'member' : 'guest'}

@@ -1,10 +1,11 @@
-import React, { useState } from 'react';
+import React, { memo, useCallback, useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View, type DimensionValue } from 'react-native';
-import { SvgUri } from 'react-native-svg';
+import { SvgXml } from 'react-native-svg';
 
 import { checkFileUrl } from '@/session/api';
 import { asText } from '@/session/request';
 import { colors, type Scheme } from '@/theme/palette';
+import { bitmapLoaded, knownSvg, loadBitmap, loadSvg, logoFailed, markLogoFailed } from './logoCache';
 
 type Props = {
   uri: unknown;
@@ -17,32 +18,109 @@ type Props = {
 };
 
 /** A channel's logo: a vector picture in one fill colour, a raster picture scaled to cover its box,
- * or, when the address is missing or the picture cannot be fetched, the channel's initial. */
-export default function ChannelLogo({ uri, name, width, height, fill, colorScheme }: Props) {
+ * or, when the address is missing or the picture cannot be fetched, the channel's initial. Each
+ * address is fetched once per run (see logoCache), however often a tile showing it is drawn. */
+function ChannelLogo({ uri, name, width, height, fill, colorScheme }: Props) {
   const address = asText(uri).trim();
-  // Remember which address failed, so a new address gets its own chance.
-  const [failed, setFailed] = useState<string | undefined>(undefined);
+  // Bumped when the address fails, so the initial replaces the picture.
+  const [, setFailures] = useState(0);
+  const fail = useCallback(() => {
+    markLogoFailed(address);
+    setFailures((n) => n + 1);
+  }, [address]);
 
-  if (address === '' || failed === address) {
+  if (address === '' || logoFailed(address)) {
     return <LogoPlaceholder name={name} width={width} height={height} colorScheme={colorScheme} />;
   }
   if (checkFileUrl(address)) {
     return (
       <View style={{ width, height }}>
-        <SvgUri uri={address} width="100%" height="100%" fill={fill} onError={() => setFailed(address)} />
+        <VectorLogo address={address} fill={fill} onFail={fail} />
       </View>
     );
   }
+  return <BitmapLogo address={address} width={width} height={height} onFail={fail} />;
+}
+
+/** A raster logo, drawn once it has come (nothing in its box before). */
+function BitmapLogo({
+  address,
+  width,
+  height,
+  onFail,
+}: {
+  address: string;
+  width: DimensionValue;
+  height: DimensionValue;
+  onFail: () => void;
+}) {
+  const [, setArrivals] = useState(0);
+  const loaded = bitmapLoaded(address);
+
+  useEffect(() => {
+    if (loaded) return;
+    let live = true;
+    void loadBitmap(address).then(() => {
+      if (!live) return;
+      if (logoFailed(address)) onFail();
+      else setArrivals((n) => n + 1);
+    });
+    return () => {
+      live = false;
+    };
+  }, [address, loaded, onFail]);
+
+  if (!loaded) return <View style={{ width, height }} />;
   return (
     <Image
       source={{ uri: address }}
       resizeMode="cover"
       style={{ width, height }}
       accessibilityIgnoresInvertColors
-      onError={() => setFailed(address)}
+      onError={onFail}
     />
   );
 }
+
+/** A vector picture from an address, filling its box in one colour; nothing until its text has
+ * come. The text is fetched once per run and shared by every picture of that address. */
+export function VectorLogo({
+  address,
+  fill,
+  onFail,
+}: {
+  address: string;
+  fill: string;
+  onFail?: () => void;
+}) {
+  const [, setArrivals] = useState(0);
+  const svg = knownSvg(address);
+
+  useEffect(() => {
+    if (svg !== undefined) return;
+    let live = true;
+    void loadSvg(address).then(() => {
+      if (live) setArrivals((n) => n + 1);
+    });
+    return () => {
+      live = false;
+    };
+  }, [address, svg]);
+
+  useEffect(() => {
+    if (svg === null) onFail?.();
+  }, [svg, onFail]);
+
+  const drawFailed = useCallback(() => {
+    markLogoFailed(address);
+    onFail?.();
+  }, [address, onFail]);
+
+  if (!svg) return null;
+  return <SvgXml xml={svg} width="100%" height="100%" fill={fill} onError={drawFailed} />;
+}
+
+export default memo(ChannelLogo);
 
 function LogoPlaceholder({
   name,

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -6,13 +6,32 @@ import type { AppNavigation } from '@/app/routes';
 import type { ChannelRecord } from '@/session/api';
 import { colors, type Scheme } from '@/theme/palette';
 import { makeChannel, setTvMode, setWidth } from '../../test/render';
-import ChannelTiles, { type TileConfig } from './ChannelTiles';
+import ChannelTiles, { packRows, type TileConfig } from './ChannelTiles';
+import { clearLogoCache } from './logoCache';
 import { createPatternArray, useTileState } from './useTileState';
 
-// A stand-in that keeps SvgUri's props readable and fetches nothing.
+// A stand-in that keeps the vector picture's text and fill readable.
 jest.mock('react-native-svg', () => {
   const { View: V } = require('react-native');
-  return { SvgUri: (props: { fill: string }) => <V testID="vector-logo" accessibilityHint={props.fill} /> };
+  return {
+    SvgXml: (props: { fill: string; xml: string }) => (
+      <V testID="vector-logo" accessibilityHint={props.fill} accessibilityLabel={props.xml} />
+    ),
+  };
+});
+
+// Logo addresses answer a tiny SVG; any address with "gone" in it answers 404.
+const fetchLogo = jest.fn(async (address: string) => ({
+  ok: !address.includes('gone'),
+  status: address.includes('gone') ? 404 : 200,
+  text: async () => `<svg id="${address}"/>`,
+}));
+const realFetch = global.fetch;
+beforeAll(() => {
+  global.fetch = fetchLogo as unknown as typeof fetch;
+});
+afterAll(() => {
+  global.fetch = realFetch;
 });
 
 function fakeNavigation() {
@@ -61,6 +80,8 @@ const card = (name: string) => tile(name).children[0] as unknown as { props: { s
 beforeEach(() => {
   setTvMode(false);
   setWidth(390);
+  clearLogoCache();
+  fetchLogo.mockClear();
 });
 
 describe('createPatternArray', () => {
@@ -158,21 +179,24 @@ describe('logos', () => {
     ['', 'placeholder'],
     [undefined, 'placeholder'],
     [42, 'raster'],
-  ])('%p is drawn as %s', (ch_image, kind) => {
+  ])('%p is drawn as %s', async (ch_image, kind) => {
     render(<Harness channels={[makeChannel({ ch_name: 'sky', ch_image: ch_image as string })]} />);
+    await act(async () => {});
     expect(screen.queryByTestId('vector-logo') !== null).toBe(kind === 'vector');
     expect(screen.UNSAFE_queryAllByType(Image).length > 0).toBe(kind === 'raster');
     expect(screen.queryByText('S') !== null).toBe(kind === 'placeholder');
   });
 
-  it('falls back to the initial when a raster logo cannot be fetched', () => {
+  it('falls back to the initial when a raster logo cannot be drawn', async () => {
     render(<Harness channels={[makeChannel({ ch_name: 'bbc', ch_image: 'http://h/gone.png' })]} />);
+    await act(async () => {});
     fireEvent(screen.UNSAFE_getByType(Image), 'error', { nativeEvent: { error: 'gone' } });
     expect(screen.getByText('B')).toBeTruthy();
   });
 
-  it('scales a raster logo to cover its box', () => {
+  it('scales a raster logo to cover its box', async () => {
     render(<Harness channels={[makeChannel({ ch_image: 'http://h/a.png' })]} />);
+    await act(async () => {});
     expect(screen.UNSAFE_getByType(Image).props.resizeMode).toBe('cover');
   });
 
@@ -180,12 +204,111 @@ describe('logos', () => {
     ['light', false, colors.paleTile],
     ['dark', false, colors.white],
     ['light', true, colors.white],
-  ] as const)('phone grid vector fill in %s scheme, highlighted %p, is %s', (scheme, highlighted, fill) => {
-    render(
-      <Harness scheme={scheme} channels={[makeChannel({ ch_name: 'V', ch_image: 'http://h/v.svg' })]} />,
+  ] as const)(
+    'phone grid vector fill in %s scheme, highlighted %p, is %s',
+    async (scheme, highlighted, fill) => {
+      render(
+        <Harness scheme={scheme} channels={[makeChannel({ ch_name: 'V', ch_image: 'http://h/v.svg' })]} />,
+      );
+      await screen.findByTestId('vector-logo');
+      if (highlighted) fireEvent(tile('V'), 'pressIn');
+      expect(screen.getByTestId('vector-logo').props.accessibilityHint).toBe(fill);
+    },
+  );
+
+  it('asks for each address once, however many tiles, re-renders and screens show it', async () => {
+    const shared = 'http://h/shared.svg';
+    const channels = [
+      makeChannel({ ch_image: shared }),
+      makeChannel({ ch_image: shared }),
+      makeChannel({ ch_image: 'http://h/own.svg' }),
+    ];
+    const first = render(<Harness channels={channels} />);
+    await waitFor(() => expect(screen.getAllByTestId('vector-logo')).toHaveLength(3));
+    expect(screen.getAllByTestId('vector-logo')[0].props.accessibilityLabel).toBe(`<svg id="${shared}"/>`);
+    first.rerender(<Harness mode="list" channels={channels} />);
+    first.unmount();
+    // Another screen with the same logos draws them at once, from what has come.
+    render(<Harness config="playback" channels={[...channels].reverse()} />);
+    expect(screen.getAllByTestId('vector-logo')).toHaveLength(3);
+    expect(fetchLogo.mock.calls.map(([address]) => address).sort()).toEqual(['http://h/own.svg', shared]);
+  });
+
+  it.each([
+    ['vector', 'http://h/gone.svg'],
+    ['raster', 'http://h/gone.png'],
+  ])('does not ask again for a %s logo that failed', async (_kind, address) => {
+    const prefetch = jest.spyOn(Image, 'prefetch').mockRejectedValue(new Error('404'));
+    const channels = [makeChannel({ ch_name: 'bbc', ch_image: address })];
+    const first = render(
+      <Harness channels={[...channels, makeChannel({ ch_name: 'b2', ch_image: address })]} />,
     );
-    if (highlighted) fireEvent(tile('V'), 'pressIn');
-    expect(screen.getByTestId('vector-logo').props.accessibilityHint).toBe(fill);
+    await waitFor(() => expect(screen.getAllByText('B')).toHaveLength(2));
+    first.unmount();
+    render(<Harness channels={channels} />);
+    expect(screen.getByText('B')).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    const vector = address.endsWith('.svg');
+    expect([fetchLogo.mock.calls.length, prefetch.mock.calls.length]).toEqual(vector ? [1, 0] : [0, 1]);
+    prefetch.mockRestore();
+  });
+});
+
+describe('a long list', () => {
+  const many = (n: number) => Array.from({ length: n }, (_, i) => makeChannel({ ch_name: `L${i}` }));
+  const drawn = () => screen.queryAllByRole('button', { name: /^Watch / }).length;
+
+  it.each([
+    [false, 'grid'],
+    [false, 'list'],
+    [true, 'grid'],
+    [true, 'list'],
+  ] as const)('TV mode %p, %s: 5000 channels draw a few screens of tiles, from the first', (tv, mode) => {
+    setTvMode(tv);
+    render(<Harness mode={mode} channels={many(5000)} />);
+    expect(tile('L0')).toBeTruthy();
+    expect(drawn()).toBeGreaterThanOrEqual(15);
+    expect(drawn()).toBeLessThanOrEqual(200);
+  });
+
+  it('groups a phone grid into rows of three small and two large tiles', () => {
+    render(<Harness channels={many(12)} />);
+    // Tiles of one row share the row that holds them.
+    const rowOf = (el: ReturnType<typeof tile>) => {
+      let n = el.parent;
+      while (n && !(style(n).flexDirection === 'row' && style(n).width === '100%')) n = n.parent;
+      return n;
+    };
+    const sizes: number[] = [];
+    let last: unknown;
+    for (const b of screen.getAllByRole('button', { name: /^Watch / })) {
+      const row = rowOf(b);
+      if (row === last) sizes[sizes.length - 1] += 1;
+      else sizes.push(1);
+      last = row;
+    }
+    expect(sizes).toEqual([3, 2, 3, 2, 2]);
+  });
+
+  it('keeps the tiles a filtered list still shows', () => {
+    const channels = many(30);
+    const { rerender } = render(<Harness mode="list" channels={channels} />);
+    const before = tile('L2');
+    rerender(<Harness mode="list" channels={channels.filter((_, i) => i !== 1)} />);
+    expect(tile('L2')).toBe(before);
+    expect(screen.queryByRole('button', { name: 'Watch L1' })).toBeNull();
+  });
+});
+
+describe('packRows', () => {
+  it.each([
+    ['three thirds then two halves', [1 / 3, 1 / 3, 1 / 3, 0.5, 0.5, 1 / 3], [3, 2, 1]],
+    ['five fifths a row', Array(7).fill(0.2), [5, 2]],
+    ['four cells of 23.5%', Array(9).fill(0.235), [4, 4, 1]],
+    ['a cell wider than a row still gets one', [1.5, 0.5], [1, 1]],
+    ['nothing', [], []],
+  ])('%s', (_name, shares, sizes) => {
+    expect(packRows(shares.length, (i) => shares[i]).map((r) => r.end - r.start)).toEqual(sizes);
   });
 });
 
@@ -304,13 +427,14 @@ describe('forms', () => {
     ['playback', 'grid', 0],
   ] as const)('wide form spaces %s %s tiles by %p', (config, mode, gap) => {
     setWidth(1024);
-    const { UNSAFE_getAllByType } = render(
-      <Harness config={config} mode={mode} channels={[makeChannel()]} />,
-    );
-    const container = UNSAFE_getAllByType(View).find(
-      (v) => style(v).width === '100%' && 'rowGap' in style(v),
-    );
-    expect(style(container as never).rowGap).toBe(gap);
+    // Six channels: two rows of the 18.9% grid, or six list tiles.
+    const channels = Array.from({ length: 6 }, () => makeChannel());
+    const { UNSAFE_getAllByType } = render(<Harness config={config} mode={mode} channels={channels} />);
+    const spacers = UNSAFE_getAllByType(View).filter((v) => {
+      const st = style(v);
+      return Object.keys(st).length === 1 && st.height === gap;
+    });
+    expect(spacers).toHaveLength(gap === 0 ? 0 : mode === 'grid' ? 1 : 5);
   });
 });
 

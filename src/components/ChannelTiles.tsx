@@ -1,11 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React from 'react';
+import React, { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import {
+  FlatList,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
   type DimensionValue,
+  type ListRenderItemInfo,
+  type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
@@ -14,7 +17,7 @@ import { isTvMode } from '@/platform/tv';
 import { checkFileUrl, type ChannelRecord } from '@/session/api';
 import { asText, isOne, isRecord } from '@/session/request';
 import { colors, type Scheme } from '@/theme/palette';
-import { STEP_1024, STEP_768, WIDE_WIDTH } from '@/theme/sizes';
+import { STEP_1024, STEP_768, TILE_LIST_WINDOW, WIDE_WIDTH } from '@/theme/sizes';
 import ChannelLogo from './ChannelLogo';
 import Focusable, { ringInside } from './Focusable';
 import type { ViewMode } from './useTileState';
@@ -32,6 +35,10 @@ type Props = {
   navigation: AppNavigation;
   itemHover: (id: unknown) => void;
   itemLeave: () => void;
+  /** What scrolls above the tiles (the playback screen's texts, say). */
+  header?: React.ReactElement | null;
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
 };
 
 /** What differs between the three lists that draw tiles. */
@@ -72,7 +79,11 @@ const SETTINGS: Record<TileConfig, Settings> = {
 };
 
 /** The channel tiles shared by the catalogue, the favourites and the related channels. The form
- * follows the device: TV mode, or the live window width (phone below 800, wide from 800). */
+ * follows the device: TV mode, or the live window width (phone below 800, wide from 800).
+ *
+ * The tiles are their own scroll area, and only those on screen and a little around it are drawn
+ * (a grid is drawn row by row), so a catalogue of any size opens and filters at once. The window
+ * reaches a few screens past the edge, so moving the focus on always finds the next row there. */
 export default function ChannelTiles({
   channels,
   viewMode,
@@ -83,48 +94,160 @@ export default function ChannelTiles({
   navigation,
   itemHover,
   itemLeave,
+  header,
+  style,
+  contentContainerStyle,
 }: Props) {
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const tv = isTvMode();
   const form: Form = tv ? 'tv' : width >= WIDE_WIDTH ? 'wide' : 'phone';
   const settings = SETTINGS[config];
-  const records = Array.isArray(channels) ? channels.filter(isRecord) : [];
+  const records = useMemo(() => (Array.isArray(channels) ? channels.filter(isRecord) : []), [channels]);
+  const keys = useMemo(() => tileKeys(records), [records]);
 
-  const openChannel = (ch: ChannelRecord) => openTileChannel(navigation, ch, config);
+  // The tiles hold on to these across renders, so a new list or highlight redraws only the tiles
+  // that changed; they read the screen's latest navigator and handlers when called.
+  const latest = useRef({ navigation, config, tv, itemHover, itemLeave });
+  useLayoutEffect(() => {
+    latest.current = { navigation, config, tv, itemHover, itemLeave };
+  });
+  const onOpen = useCallback((ch: ChannelRecord) => {
+    const now = latest.current;
+    openTileChannel(now.navigation, ch, now.config);
+  }, []);
+  const onTouchIn = useCallback((id: unknown) => latest.current.itemHover(id), []);
+  const onTouchOut = useCallback(() => latest.current.itemLeave(), []);
+
+  const grid = viewMode === 'grid';
+  const rows = useMemo(
+    () => (grid ? packRows(records.length, (i) => cellShare(form, width, tilePattern[i] === true)) : null),
+    [grid, records.length, form, width, tilePattern],
+  );
+  const items: TileSpan[] = useMemo(
+    () => rows ?? records.map((_, i) => ({ start: i, end: i + 1 })),
+    [rows, records],
+  );
+
+  const dark = colorScheme === 'dark';
+  const sharedKey: SharedTileProps = useMemo(
+    () => ({ config, dark, width, form, settings, colorScheme, onOpen, onTouchIn, onTouchOut }),
+    [config, dark, width, form, settings, colorScheme, onOpen, onTouchIn, onTouchOut],
+  );
+  const extraData = useMemo(
+    () => ({ hoverId, tilePattern, records, keys, sharedKey }),
+    [hoverId, tilePattern, records, keys, sharedKey],
+  );
+
+  const renderItem = ({ item }: ListRenderItemInfo<TileSpan>) => (
+    <TileRun
+      span={item}
+      grid={grid}
+      records={records}
+      keys={keys}
+      hoverId={hoverId}
+      tilePattern={tilePattern}
+      shared={sharedKey}
+    />
+  );
 
   const gap = form === 'wide' ? settings.wideGap[viewMode] : 0;
+  // Rows are as tall as their tallest tile; a short list row is about this tall.
+  const firstScreen = Math.ceil(height / SHORTEST_ROW) + 1;
   return (
-    <View style={[viewMode === 'grid' ? styles.grid : styles.list, { rowGap: gap }]}>
-      {records.map((ch, index) => {
-        const tile: TileProps = {
-          ch,
-          highlighted: ch.id !== undefined && ch.id === hoverId,
-          large: tilePattern[index] === true,
-          favourite: settings.alwaysFavourite || isOne(ch.msg),
-          dark: colorScheme === 'dark',
-          width,
-          form,
-          settings,
-          colorScheme,
-          // The catalogue and the favourites start the remote on their first tile; the playback
-          // screen starts it on its player.
-          first: index === 0 && config !== 'playback',
-          onOpen: () => openChannel(ch),
-          onTouchIn: () => itemHover(ch.id),
-          onTouchOut: () => itemLeave(),
-        };
-        const key = `${index}:${String(ch.id)}`;
-        if (form === 'tv')
-          return viewMode === 'grid' ? (
-            <TvGridTile key={key} {...tile} />
-          ) : (
-            <TvListTile key={key} {...tile} />
-          );
-        return viewMode === 'grid' ? <GridTile key={key} {...tile} /> : <ListTile key={key} {...tile} />;
-      })}
-    </View>
+    <FlatList
+      data={items}
+      extraData={extraData}
+      renderItem={renderItem}
+      keyExtractor={(item, index) => (grid ? `row${index}` : keys[item.start])}
+      ListHeaderComponent={header}
+      ItemSeparatorComponent={gap > 0 ? () => <View style={{ height: gap }} /> : undefined}
+      initialNumToRender={firstScreen}
+      maxToRenderPerBatch={firstScreen}
+      windowSize={TILE_LIST_WINDOW}
+      showsVerticalScrollIndicator={false}
+      style={style}
+      contentContainerStyle={contentContainerStyle}
+    />
   );
 }
+
+// The height of the shortest row a list can draw (a phone list tile and its spacing).
+const SHORTEST_ROW = 58;
+
+/** A run of tiles: one row of a grid, or one tile of a list. */
+type TileSpan = { start: number; end: number };
+
+/** The share of a row a grid cell takes. */
+function cellShare(form: Form, width: number, large: boolean): number {
+  if (form === 'tv') return 0.2;
+  if (width >= STEP_1024) return 0.189;
+  if (width >= STEP_768) return 0.235;
+  return large ? 0.5 : 1 / 3;
+}
+
+/** Splits n cells into rows the way wrapping does: a cell that no longer fits starts a new row. */
+export function packRows(n: number, share: (i: number) => number): TileSpan[] {
+  const rows: TileSpan[] = [];
+  let start = 0;
+  let used = 0;
+  for (let i = 0; i < n; i++) {
+    const w = share(i);
+    if (i > start && used + w > 1 + 1e-6) {
+      rows.push({ start, end: i });
+      start = i;
+      used = 0;
+    }
+    used += w;
+  }
+  if (n > start) rows.push({ start, end: n });
+  return rows;
+}
+
+/** A key per record that follows the channel, not its position, so a filtered list keeps the
+ * tiles it still shows; repeated or missing ids are told apart by their turn. */
+function tileKeys(records: ChannelRecord[]): string[] {
+  const seen = new Map<string, number>();
+  return records.map((ch) => {
+    const base = typeof ch.id === 'string' || typeof ch.id === 'number' ? `${typeof ch.id}:${ch.id}` : 'none';
+    const n = seen.get(base) ?? 0;
+    seen.set(base, n + 1);
+    return n === 0 ? base : `${base}#${n}`;
+  });
+}
+
+type TileRunProps = {
+  span: TileSpan;
+  grid: boolean;
+  records: ChannelRecord[];
+  keys: string[];
+  hoverId: unknown;
+  tilePattern: boolean[];
+  shared: SharedTileProps;
+};
+
+function TileRunImpl({ span, grid, records, keys, hoverId, tilePattern, shared }: TileRunProps) {
+  const tiles: React.ReactElement[] = [];
+  for (let index = span.start; index < span.end; index++) {
+    const ch = records[index];
+    const props: TileProps = {
+      ...shared,
+      ch,
+      // The catalogue and the favourites start the remote on their first tile; the playback
+      // screen starts it on its player.
+      first: index === 0 && shared.config !== 'playback',
+      highlighted: ch.id !== undefined && ch.id === hoverId,
+      large: tilePattern[index] === true,
+      favourite: shared.settings.alwaysFavourite || isOne(ch.msg),
+    };
+    const key = keys[index];
+    if (shared.form === 'tv')
+      tiles.push(grid ? <TvGridTile key={key} {...props} /> : <TvListTile key={key} {...props} />);
+    else tiles.push(grid ? <GridTile key={key} {...props} /> : <ListTile key={key} {...props} />);
+  }
+  return grid ? <View style={styles.gridRow}>{tiles}</View> : <>{tiles}</>;
+}
+
+const TileRun = memo(TileRunImpl);
 
 /** Opens a channel as a tile of that list does: a related tile in TV mode pushes a new playback
  * screen, every other tile goes to the playback screen. */
@@ -146,20 +269,24 @@ export function videoParams(ch: ChannelRecord, descField: Settings['descField'])
   return params;
 }
 
-type TileProps = {
-  ch: ChannelRecord;
-  highlighted: boolean;
-  large: boolean;
-  favourite: boolean;
+type SharedTileProps = {
+  config: TileConfig;
   dark: boolean;
   width: number;
   form: Form;
   settings: Settings;
   colorScheme: Scheme;
-  first: boolean;
-  onOpen: () => void;
-  onTouchIn: () => void;
+  onOpen: (ch: ChannelRecord) => void;
+  onTouchIn: (id: unknown) => void;
   onTouchOut: () => void;
+};
+
+type TileProps = SharedTileProps & {
+  ch: ChannelRecord;
+  first: boolean;
+  highlighted: boolean;
+  large: boolean;
+  favourite: boolean;
 };
 
 /** The pressable part of a tile. In TV mode the remote's focus gets a ring of its own: it never
@@ -181,8 +308,8 @@ function TilePress({
     <Focusable
       accessibilityRole="button"
       accessibilityLabel={`Watch ${name || 'channel'}`}
-      onPress={tile.onOpen}
-      onPressIn={tile.onTouchIn}
+      onPress={() => tile.onOpen(tile.ch)}
+      onPressIn={() => tile.onTouchIn(tile.ch.id)}
       onPressOut={tile.onTouchOut}
       focusKey={tile.ch.id === undefined ? undefined : `tile:${String(tile.ch.id)}`}
       preferredFocus={tile.first}
@@ -229,7 +356,7 @@ function raised(depth: number): ViewStyle {
   return { boxShadow: `0px ${Math.ceil(depth / 2)}px ${depth}px ${colors.black50}` };
 }
 
-function TvGridTile(t: TileProps) {
+const TvGridTile = memo(function TvGridTile(t: TileProps) {
   const fill = accentFill(t);
   const card = [styles.tvCard, { backgroundColor: t.dark ? colors.darkCard : colors.white }, framed(t)];
   return (
@@ -255,9 +382,9 @@ function TvGridTile(t: TileProps) {
       </View>
     </TilePress>
   );
-}
+});
 
-function TvListTile(t: TileProps) {
+const TvListTile = memo(function TvListTile(t: TileProps) {
   const fill = accentFill(t);
   const text = t.highlighted || t.dark ? colors.white : colors.black;
   const row = [styles.tvRow, { backgroundColor: t.dark ? colors.darkCard : colors.white }, framed(t)];
@@ -289,7 +416,7 @@ function TvListTile(t: TileProps) {
       <TileIcons favourite={t.favourite} size={25} color={fill} style={styles.rowEnd} />
     </TilePress>
   );
-}
+});
 
 function gridCellWidth(t: TileProps): DimensionValue {
   if (t.width >= STEP_1024) return '18.9%';
@@ -297,7 +424,7 @@ function gridCellWidth(t: TileProps): DimensionValue {
   return t.large ? '50%' : '33.3333%';
 }
 
-function GridTile(t: TileProps) {
+const GridTile = memo(function GridTile(t: TileProps) {
   const wide = t.form === 'wide';
   const areaHeight = wide ? 100 : t.large ? 120 : 75;
   const vector = isVector(t.ch.ch_image);
@@ -329,9 +456,9 @@ function GridTile(t: TileProps) {
       </View>
     </TilePress>
   );
-}
+});
 
-function ListTile(t: TileProps) {
+const ListTile = memo(function ListTile(t: TileProps) {
   const wide = t.form === 'wide';
   const vector = isVector(t.ch.ch_image);
   const fill = accentFill(t);
@@ -375,15 +502,14 @@ function ListTile(t: TileProps) {
       </View>
     </TilePress>
   );
-}
+});
 
 function isVector(uri: unknown): boolean {
   return checkFileUrl(asText(uri).trim());
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', width: '100%' },
-  list: { flexDirection: 'column', width: '100%' },
+  gridRow: { flexDirection: 'row', width: '100%' },
   // The cell's padding is its gap to the next cell: the ring hugs the card inside it. A row spans
   // the whole list, so its ring is drawn on its own edge.
   cellRing: { top: -3, left: -3, right: 5, bottom: 5, borderRadius: 11 },

@@ -3,13 +3,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { SvgUri } from 'react-native-svg';
 
 import { startWidth } from '@/platform/startWidth';
 import { checkFileUrl } from '@/session/api';
 import { asText } from '@/session/request';
 import { colors } from '@/theme/palette';
 import { LARGE_WIDTH, WIDE_WIDTH } from '@/theme/sizes';
+import { VectorLogo } from './ChannelLogo';
 import Focusable from './Focusable';
 
 export type SizeClass = 'phone' | 'wide' | 'large';
@@ -28,8 +28,6 @@ export function playerSizeClass(): SizeClass {
 
 export type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
-const ignoreLogoError = () => {};
-
 /** The channel logo of a loading placeholder: a vector picture filled white, or a bitmap. */
 export function PlaceholderLogo({
   uri,
@@ -46,7 +44,7 @@ export function PlaceholderLogo({
     return (
       // May give up a little height so the spinner beneath still fits a short box (the TV's 200).
       <View testID="logo-svg" style={[styles.svgLogo, { width: svgSize, height: svgSize }]}>
-        <SvgUri uri={address} width="100%" height="100%" fill={colors.white} onError={ignoreLogoError} />
+        <VectorLogo address={address} fill={colors.white} />
       </View>
     );
   }

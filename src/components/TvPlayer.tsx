@@ -6,6 +6,7 @@ import { useMediaKeys } from '@/platform/mediaKeys';
 import { useNowPlaying } from '@/platform/mediaSession';
 import { useFocusGroup, useFocusTrap } from '@/platform/remoteFocus';
 import { VideoSurface } from '@/platform/video';
+import { useScreenDormant } from '@/platform/videoScreenFocus';
 import { asText } from '@/session/request';
 import { colors } from '@/theme/palette';
 import Loading from './Loading';
@@ -44,6 +45,8 @@ export default function TvPlayer({
   useFocusTrap(frame, fullScreen);
   const bar = useRef<View>(null);
   useFocusGroup(bar);
+  // Under another playback screen: the state above is kept, nothing is drawn.
+  const dormant = useScreenDormant();
 
   const playToggle = () => setPaused((p) => !p);
   // The remote's play and pause keys act on the player of the screen on top only.
@@ -67,6 +70,7 @@ export default function TvPlayer({
   });
 
   const bitmapLogo = playerSizeClass() === 'phone' ? 80 : 120;
+  if (dormant) return null;
 
   return (
     <View ref={frame} testID="tv-player" style={[styles.player, fullScreen ? styles.fullScreen : null]}>

@@ -1,11 +1,14 @@
 // The video on devices, through expo-video. On the phone layout it keeps playing in the background,
-// offers notification-area controls and allows picture-in-picture.
+// offers notification-area controls and allows picture-in-picture. A screen that another one covers
+// gives its player up (a player without a source) and gets a new one, at the live edge, when it is
+// back on top.
 import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme/palette';
 import { onBackOnline } from './network';
+import { usePictureStart } from './pictureStart';
 import type { VideoSurfaceProps } from './videoTypes';
 import { useScreenCovered } from './videoScreenFocus';
 import { createStreamRecovery } from './videoRecovery';
@@ -39,17 +42,18 @@ export function VideoSurface({
   style,
   onStreamDown,
 }: VideoSurfaceProps) {
-  // Held while another screen covers this one; it goes on as it was when the screen shows again.
   const covered = useScreenCovered();
+  const pictureStarted = usePictureStart();
   const paused = pausedByPlayer || covered;
-  const wanted = useRef({ paused, muted });
+  const source = covered ? '' : uri;
+  const wanted = useRef({ paused, muted, pictureStarted });
   const downListener = useRef(onStreamDown);
   useEffect(() => {
-    wanted.current = { paused, muted };
+    wanted.current = { paused, muted, pictureStarted };
     downListener.current = onStreamDown;
   });
-  // A new address makes a new player, set up with the state of that moment.
-  const player = useVideoPlayer(uri ? { uri } : null, (p) => {
+  // A new address makes a new player, set up with the state of that moment; the old one is released.
+  const player = useVideoPlayer(source ? { uri: source } : null, (p) => {
     p.loop = false;
     p.muted = muted;
     p.staysActiveInBackground = background;
@@ -60,13 +64,14 @@ export function VideoSurface({
 
   const recovery = useRef<ReturnType<typeof createStreamRecovery> | null>(null);
   useEffect(() => {
-    if (!uri) return;
+    if (!source) return;
     let lastTime = -1;
+    let told = false;
     const r = createStreamRecovery(
       () => {
         lastTime = -1;
         player
-          .replaceAsync({ uri })
+          .replaceAsync({ uri: source })
           .then(() => {
             if (!wanted.current.paused) player.play();
           })
@@ -81,7 +86,13 @@ export function VideoSurface({
     });
     const time = player.addListener('timeUpdate', ({ currentTime }) => {
       if (currentTime > lastTime) {
-        if (lastTime >= 0) r.progressed();
+        if (lastTime >= 0) {
+          r.progressed();
+          if (!told) {
+            told = true;
+            wanted.current.pictureStarted?.();
+          }
+        }
         lastTime = currentTime;
       }
     });
@@ -93,17 +104,17 @@ export function VideoSurface({
       time.remove();
       offOnline();
     };
-  }, [player, uri]);
+  }, [player, source]);
 
   useEffect(() => {
-    recovery.current?.setActive(!paused && uri !== '');
+    recovery.current?.setActive(!paused && source !== '');
     try {
       if (paused) player.pause();
       else player.play();
     } catch {
       // A released player: the next address brings a new one.
     }
-  }, [player, paused, uri]);
+  }, [player, paused, source]);
 
   useEffect(() => applyMuted(player, muted), [player, muted]);
   useEffect(() => applyBackground(player, background), [player, background]);

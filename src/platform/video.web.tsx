@@ -1,20 +1,38 @@
-// The video in the browser: a plain <video> element. It plays HLS itself where the browser can
-// (Safari, recent Chromium); elsewhere hls.js feeds it, fetched only when a player first opens so
-// the first page stays small.
+// The video in the browser: a plain <video> element, fed by hls.js wherever Media Source Extensions
+// exist and playing HLS itself elsewhere (see hlsEngine.web.ts). A screen that another one covers
+// lets go of its stream altogether and takes the live edge again when it is back on top.
 import type HlsType from 'hls.js';
-import React, { useEffect, useRef } from 'react';
+import type { HlsConfig } from 'hls.js';
+import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme/palette';
+import { LIVE_BACK_BUFFER_S, LIVE_MAX_LATENCY_SEGMENTS, LIVE_SYNC_SEGMENTS } from '@/timing';
+import { browserEngine, loadedHls, loadHls } from './hlsEngine.web';
 import { onBackOnline } from './network';
+import { usePictureStart } from './pictureStart';
 import type { VideoSurfaceProps } from './videoTypes';
 import { useScreenCovered } from './videoScreenFocus';
 import { createStreamRecovery, type StreamRecovery } from './videoRecovery';
 
 export type { VideoSurfaceProps } from './videoTypes';
 
-function playsHlsItself(video: HTMLVideoElement): boolean {
-  return video.canPlayType('application/vnd.apple.mpegurl') !== '';
+// Live news: start at the live edge (a few segments behind it, as hls.js does by default), jump back
+// to it after falling far behind, keep a bounded back buffer for hours of watching, and no low-latency
+// part loading (news streams are plain live HLS). Failed loads use hls.js's bounded retries; past
+// them the recovery below takes over.
+const LIVE_CONFIG: Partial<HlsConfig> = {
+  lowLatencyMode: false,
+  backBufferLength: LIVE_BACK_BUFFER_S,
+  liveSyncDurationCount: LIVE_SYNC_SEGMENTS,
+  liveMaxLatencyDurationCount: LIVE_MAX_LATENCY_SEGMENTS,
+};
+
+/** Empties a <video>: no source, no buffer, no requests. */
+function release(video: HTMLVideoElement) {
+  if (!video.hasAttribute('src') && !video.currentSrc) return;
+  video.removeAttribute('src');
+  video.load();
 }
 
 export function VideoSurface({
@@ -25,15 +43,17 @@ export function VideoSurface({
   style,
   onStreamDown,
 }: VideoSurfaceProps) {
-  // Held while another screen covers this one; it goes on as it was when the screen shows again.
   const covered = useScreenCovered();
+  const pictureStarted = usePictureStart();
   const paused = pausedByPlayer || covered;
+  // A covered screen keeps its player's state but holds no stream.
+  const source = covered ? '' : uri;
   const ref = useRef<HTMLVideoElement | null>(null);
   const recovery = useRef<StreamRecovery | null>(null);
-  const wanted = useRef({ paused, muted });
+  const wanted = useRef({ paused, muted, pictureStarted });
   const downListener = useRef(onStreamDown);
   useEffect(() => {
-    wanted.current = { paused, muted };
+    wanted.current = { paused, muted, pictureStarted };
     downListener.current = onStreamDown;
   });
 
@@ -54,60 +74,75 @@ export function VideoSurface({
     });
   };
 
-  useEffect(() => {
+  // Before paint, so the first requests for the stream go out in the frame that shows the player.
+  useLayoutEffect(() => {
     const video = ref.current;
     if (!video) return;
-    if (!uri) {
-      video.removeAttribute('src');
-      video.load();
+    if (!source) {
+      release(video);
       return;
     }
     let closed = false;
     let hls: HlsType | null = null;
     let lastTime = -1;
+    let told = false;
 
-    const attach = async () => {
+    const playWith = (Hls: typeof HlsType) => {
+      const h = new Hls(LIVE_CONFIG);
+      h.on(Hls.Events.ERROR, (_event, data) => {
+        if (data.fatal) recovery.current?.failed();
+      });
+      h.loadSource(source);
+      h.attachMedia(video);
+      hls = h;
+    };
+
+    const attach = () => {
       hls?.destroy();
       hls = null;
       lastTime = -1;
-      if (playsHlsItself(video)) {
-        video.src = uri;
+      if (browserEngine() === 'native') {
+        video.src = source;
         video.load();
       } else {
-        const Hls = (await import('hls.js')).default;
-        if (closed) return;
-        if (Hls.isSupported()) {
-          const h = new Hls();
-          h.on(Hls.Events.ERROR, (_event, data) => {
-            if (data.fatal) recovery.current?.failed();
-          });
-          h.loadSource(uri);
-          h.attachMedia(video);
-          hls = h;
+        const Hls = loadedHls();
+        if (Hls) {
+          playWith(Hls);
         } else {
-          video.src = uri;
+          loadHls().then(
+            (H) => {
+              if (closed) return;
+              playWith(H);
+              if (!wanted.current.paused) start(video);
+            },
+            () => recovery.current?.failed(),
+          );
+          return;
         }
       }
       if (!wanted.current.paused) start(video);
     };
 
-    const r = createStreamRecovery(
-      () => void attach(),
-      (down) => downListener.current?.(down),
-    );
+    const r = createStreamRecovery(attach, (down) => downListener.current?.(down));
     recovery.current = r;
     r.setActive(!wanted.current.paused);
     const onError = () => r.failed();
     const onTime = () => {
       if (video.currentTime > lastTime) {
-        if (lastTime >= 0) r.progressed();
+        if (lastTime >= 0) {
+          r.progressed();
+          if (!told) {
+            told = true;
+            wanted.current.pictureStarted?.();
+          }
+        }
         lastTime = video.currentTime;
       }
     };
     video.addEventListener('error', onError);
     video.addEventListener('timeupdate', onTime);
     const offOnline = onBackOnline(() => r.online());
-    void attach();
+    attach();
 
     return () => {
       closed = true;
@@ -117,18 +152,17 @@ export function VideoSurface({
       video.removeEventListener('error', onError);
       video.removeEventListener('timeupdate', onTime);
       hls?.destroy();
-      video.removeAttribute('src');
-      video.load();
+      release(video);
     };
-  }, [uri]);
+  }, [source]);
 
   useEffect(() => {
     const video = ref.current;
     if (!video) return;
-    recovery.current?.setActive(!paused && uri !== '');
+    recovery.current?.setActive(!paused && source !== '');
     if (paused) video.pause();
-    else if (uri) start(video);
-  }, [paused, uri]);
+    else if (source) start(video);
+  }, [paused, source]);
 
   useEffect(() => {
     if (ref.current) ref.current.muted = muted;

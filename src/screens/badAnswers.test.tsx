@@ -275,8 +275,9 @@ describe('Video: the stream address request', () => {
       const stream = jest.spyOn(api, 'getStreamAddress');
       await service.fault({ path: '/stream/get', ...fault });
       renderVideo(paramsOf(ch));
-      // The related tiles arrive; the player keeps its placeholder.
-      await waitFor(() => expect(tileNames()).toHaveLength(16));
+      // The related tiles arrive (a stream that has not started holds them back a moment); the
+      // player keeps its placeholder.
+      await waitFor(() => expect(tileNames()).toHaveLength(16), { timeout: 5000 });
       await waitFor(() => expect(stream).toHaveBeenCalled());
       await settled(stream);
       expect(debugLog).toHaveBeenCalledWith(

@@ -12,3 +12,6 @@ export const FOCUS_BAND_WIDTH = 2;
 export const FOCUS_RING_OFFSET = 4;
 // A control scrolled into view keeps this much room for its ring.
 export const FOCUS_SCROLL_MARGIN = 12;
+
+/** How many screens of tiles a channel list keeps drawn: the one in view and two on either side. */
+export const TILE_LIST_WINDOW = 5;

@@ -1,9 +1,15 @@
-// A stand-in for the video adapter: a view that carries the props the player gave it.
-import React from 'react';
+// A stand-in for the video adapter: a view that carries the props the player gave it, and that
+// reports a moving picture as soon as it has an address.
+import React, { useEffect } from 'react';
 import { View } from 'react-native';
 
+import { usePictureStart } from '@/platform/pictureStart';
 import type { VideoSurfaceProps } from '@/platform/videoTypes';
 
 export function VideoSurface(props: VideoSurfaceProps) {
+  const pictureStarted = usePictureStart();
+  useEffect(() => {
+    if (props.uri) pictureStarted?.();
+  }, [props.uri, pictureStarted]);
   return <View testID="video" {...props} />;
 }

@@ -1,7 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { goTo, type RootStackParamList } from '@/app/routes';
 import ChannelTiles from '@/components/ChannelTiles';
@@ -20,7 +29,7 @@ import { asText } from '@/session/request';
 import { cacheAndReadBack, CATALOGUE_CACHE } from '@/session/storage';
 import { colors, palette, type Scheme } from '@/theme/palette';
 import { WIDE_WIDTH } from '@/theme/sizes';
-import ContinueCard from './ContinueCard';
+import ContinueCard, { useLastChannel } from './ContinueCard';
 import { searchChannels } from './searchChannels';
 
 type Props = StackScreenProps<RootStackParamList, 'Home'>;
@@ -72,38 +81,50 @@ export default function Channels({ navigation }: Props) {
     goTo(navigation, 'Search', { allchannel: JSON.stringify(channels), data: undefined });
 
   const shown = !tv && searchResults.length > 0 ? searchResults : channels;
-  const tiles = loaded ? (
-    <ChannelTiles
-      channels={shown}
-      viewMode={viewMode}
-      hoverId={hoverId}
-      tilePattern={tilePattern}
-      config="catalogue"
-      colorScheme={colorScheme}
-      navigation={navigation}
-      itemHover={itemHover}
-      itemLeave={itemLeave}
-    />
-  ) : (
-    <View style={styles.loadingBox}>
-      {failed ? (
-        <LoadFailed message={CHANNELS_FAILED} onRetry={retry} color={theme.text} />
-      ) : (
-        <Loading color={dark ? colors.white : colors.brand} />
-      )}
-    </View>
-  );
-  // Mounted from the start, so the member's last channel is read while the catalogue loads and
-  // the card is there with the first tiles, before them in the order of focus.
-  const continueCard = (
+  // The member's last channel is read as Home opens, while the catalogue loads, so the card is
+  // there with the first tiles and before them in the order of focus.
+  const lastChannel = useLastChannel(userID);
+  const continueCard = loaded ? (
     <ContinueCard
-      userID={userID}
-      channels={loaded ? channels : []}
+      last={lastChannel}
+      channels={channels}
       colorScheme={colorScheme}
       navigation={navigation}
       form={tv ? 'tv' : wide ? 'wide' : 'phone'}
     />
-  );
+  ) : null;
+  // The tiles scroll by themselves; until the catalogue has come the spinner has the area.
+  const tileArea = (contentContainerStyle: StyleProp<ViewStyle>) =>
+    loaded ? (
+      <ChannelTiles
+        channels={shown}
+        viewMode={viewMode}
+        hoverId={hoverId}
+        tilePattern={tilePattern}
+        config="catalogue"
+        colorScheme={colorScheme}
+        navigation={navigation}
+        itemHover={itemHover}
+        itemLeave={itemLeave}
+        header={continueCard}
+        style={styles.scroll}
+        contentContainerStyle={contentContainerStyle}
+      />
+    ) : (
+      <ScrollView
+        style={styles.scroll}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={contentContainerStyle}
+      >
+        <View style={styles.loadingBox}>
+          {failed ? (
+            <LoadFailed message={CHANNELS_FAILED} onRetry={retry} color={theme.text} />
+          ) : (
+            <Loading color={dark ? colors.white : colors.brand} />
+          )}
+        </View>
+      </ScrollView>
+    );
   const statusBar = <StatusBarColour background={dark ? colors.black : colors.navy} />;
 
   if (tv) {
@@ -148,10 +169,7 @@ export default function Channels({ navigation }: Props) {
               listView={listView}
             />
           </View>
-          <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.scrollContent}>
-            {continueCard}
-            {tiles}
-          </ScrollView>
+          {tileArea(styles.scrollContent)}
         </View>
       </View>
     );
@@ -186,14 +204,7 @@ export default function Channels({ navigation }: Props) {
           <Ionicons name="search" size={wide ? 40 : 25} color={theme.accent} />
         </View>
       </View>
-      <ScrollView
-        style={styles.scroll}
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={[styles.scrollContent, wide && styles.scrollContentWide]}
-      >
-        {continueCard}
-        {tiles}
-      </ScrollView>
+      {tileArea([styles.scrollContent, wide && styles.scrollContentWide])}
       <Nav title="home" navigation={navigation} />
     </View>
   );

@@ -13,7 +13,8 @@ import { asText } from '@/session/request';
 import { colors, palette, type Scheme } from '@/theme/palette';
 
 type Props = {
-  userID: AccountId;
+  /** The member's last channel, as `useLastChannel` read it. */
+  last: VideoParams | undefined;
   /** The catalogue as loaded: a channel no longer in it is not offered. */
   channels: ChannelRecord[];
   colorScheme: Scheme;
@@ -27,16 +28,10 @@ export function stillOffered(channels: ChannelRecord[], last: VideoParams | unde
   return channels.find((ch) => ch.id !== undefined && ch.id !== null && String(ch.id) === String(last.chId));
 }
 
-/** "Continue watching": the member's last channel above the tiles. A press opens it as its tile
- * would. In TV mode it takes the first focus (it comes before the tiles, which claim it next), so
- * one OK press after start-up resumes it. */
-export default function ContinueCard({ userID, channels, colorScheme, navigation, form }: Props) {
+/** The member's last channel, read again each time Home shows (the member may have watched another
+ * channel meanwhile). */
+export function useLastChannel(userID: AccountId): VideoParams | undefined {
   const [last, setLast] = useState<VideoParams | undefined>(undefined);
-  const theme = palette(colorScheme);
-  const dark = colorScheme === 'dark';
-  const tv = form === 'tv';
-
-  // Read again each time Home shows: the member may have watched another channel meanwhile.
   useFocusEffect(
     useCallback(() => {
       let alive = true;
@@ -48,6 +43,16 @@ export default function ContinueCard({ userID, channels, colorScheme, navigation
       };
     }, [userID]),
   );
+  return last;
+}
+
+/** "Continue watching": the member's last channel above the tiles. A press opens it as its tile
+ * would. In TV mode it takes the first focus (it comes before the tiles, which claim it next), so
+ * one OK press after start-up resumes it. */
+export default function ContinueCard({ last, channels, colorScheme, navigation, form }: Props) {
+  const theme = palette(colorScheme);
+  const dark = colorScheme === 'dark';
+  const tv = form === 'tv';
 
   const channel = stillOffered(channels, last);
   const name = asText(channel?.ch_name).trim();

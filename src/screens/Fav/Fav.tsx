@@ -1,6 +1,14 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
 import ChannelTiles from '@/components/ChannelTiles';
@@ -63,19 +71,31 @@ export default function Fav({ navigation }: Props) {
     <Loading color={spinnerColour} />
   );
 
-  const tiles = (
-    <ChannelTiles
-      channels={favourites}
-      viewMode={viewMode}
-      hoverId={hoverId}
-      tilePattern={tilePattern}
-      config="favourites"
-      colorScheme={colorScheme}
-      navigation={navigation}
-      itemHover={itemHover}
-      itemLeave={itemLeave}
-    />
-  );
+  // The tiles scroll by themselves; until the favourites have come the spinner has the area.
+  const tileArea = (contentContainerStyle: StyleProp<ViewStyle>, loading: React.ReactElement) =>
+    loaded ? (
+      <ChannelTiles
+        channels={favourites}
+        viewMode={viewMode}
+        hoverId={hoverId}
+        tilePattern={tilePattern}
+        config="favourites"
+        colorScheme={colorScheme}
+        navigation={navigation}
+        itemHover={itemHover}
+        itemLeave={itemLeave}
+        style={styles.scroll}
+        contentContainerStyle={contentContainerStyle}
+      />
+    ) : (
+      <ScrollView
+        style={styles.scroll}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={contentContainerStyle}
+      >
+        {loading}
+      </ScrollView>
+    );
   const viewSwitch = (
     <ViewSwitch viewMode={viewMode} colorScheme={colorScheme} gridView={gridView} listView={listView} />
   );
@@ -96,9 +116,7 @@ export default function Fav({ navigation }: Props) {
             </View>
             {viewSwitch}
           </View>
-          <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.tvScroll}>
-            {loaded ? tiles : <View style={styles.tvLoadingBox}>{waiting}</View>}
-          </ScrollView>
+          {tileArea(styles.tvScroll, <View style={styles.tvLoadingBox}>{waiting}</View>)}
         </View>
       </View>
     );
@@ -121,13 +139,10 @@ export default function Fav({ navigation }: Props) {
         </View>
         {viewSwitch}
       </View>
-      <ScrollView
-        style={styles.scroll}
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={[styles.scrollContent, wide && styles.scrollContentWide]}
-      >
-        {loaded ? tiles : <View style={styles.loadingArea}>{waiting}</View>}
-      </ScrollView>
+      {tileArea(
+        [styles.scrollContent, wide && styles.scrollContentWide],
+        <View style={styles.loadingArea}>{waiting}</View>,
+      )}
       <Nav title="fav" navigation={navigation} />
     </View>
   );

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { goBack, type RootStackParamList } from '@/app/routes';
 import ChannelTiles from '@/components/ChannelTiles';
@@ -94,19 +94,19 @@ export default function Search({ navigation, route }: Props) {
           No channel name contains that text; all channels are shown.
         </Text>
       ) : null}
-      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.scrollContent}>
-        <ChannelTiles
-          channels={shown}
-          viewMode={viewMode}
-          hoverId={hoverId}
-          tilePattern={tilePattern}
-          config="catalogue"
-          colorScheme={colorScheme}
-          navigation={navigation}
-          itemHover={itemHover}
-          itemLeave={itemLeave}
-        />
-      </ScrollView>
+      <ChannelTiles
+        channels={shown}
+        viewMode={viewMode}
+        hoverId={hoverId}
+        tilePattern={tilePattern}
+        config="catalogue"
+        colorScheme={colorScheme}
+        navigation={navigation}
+        itemHover={itemHover}
+        itemLeave={itemLeave}
+        style={styles.scroll}
+        contentContainerStyle={styles.scrollContent}
+      />
     </View>
   );
 }
@@ -127,5 +127,6 @@ const styles = StyleSheet.create({
   input: { flex: 1, paddingVertical: 10, fontSize: 18 },
   close: { padding: 6, borderRadius: 6 },
   note: { fontSize: 12, marginBottom: 8 },
+  scroll: { flex: 1 },
   scrollContent: { paddingBottom: 24 },
 });

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { defaultVideoParams, type VideoParams } from '@/app/routes';
@@ -7,9 +7,10 @@ import { config } from '@/config';
 import { debugLog } from '@/platform/debugLog';
 import type { ChannelRecord } from '@/session/api';
 import { CHANNEL_ITEMS_KEY } from '@/session/storage';
+import { RELATED_TILES_WAIT_MS, SCREEN_DORMANT_MS } from '@/timing';
 import { controllableFetch } from '../../../test/fetch';
 import { makeChannel, renderScreens, routeNames, setTvMode } from '../../../test/render';
-import Video, { NO_DESCRIPTION, NO_NAME } from './Video';
+import Video, { NO_DESCRIPTION, NO_NAME, sameChannels } from './Video';
 
 jest.mock('@/platform/video', () => require('../../../test/mocks/video'));
 jest.mock('@/platform/orientation');
@@ -154,6 +155,44 @@ describe('start-up steps', () => {
   });
 });
 
+describe('related tiles', () => {
+  it('wait for the first moving picture, and come after a moment when the stream does not start', async () => {
+    // An indirect channel whose address has not arrived has no picture to wait for.
+    renderVideo(paramsOf(indirect));
+    await waitFor(() => expect(calls).toHaveLength(3));
+    await answer(`${CH}/channels`, catalogue);
+    expect(video()?.props.uri).toBe('');
+    expect(tileNames()).toEqual([]);
+    expect(screen.getAllByLabelText('Loading')).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(RELATED_TILES_WAIT_MS - 1));
+    expect(tileNames()).toEqual([]);
+    act(() => jest.advanceTimersByTime(1));
+    expect(tileNames()).toEqual(['DIRECT NEWS', 'INDIRECT NEWS', 'THIRD NEWS']);
+  });
+
+  it('are drawn as soon as the picture moves', async () => {
+    renderVideo(paramsOf(indirect));
+    await waitFor(() => expect(calls).toHaveLength(3));
+    await answer(`${CH}/channels`, catalogue);
+    expect(tileNames()).toEqual([]);
+    await answer(String(indirect.stream_url), 'http://127.0.0.1/live/harbour/index.m3u8');
+    expect(tileNames()).toEqual(['DIRECT NEWS', 'INDIRECT NEWS', 'THIRD NEWS']);
+  });
+});
+
+describe('sameChannels', () => {
+  const copy = () => catalogue.map((c) => ({ ...c }));
+  it.each<[string, ChannelRecord[], boolean]>([
+    ['a fresh copy of the same records', copy(), true],
+    ['one field changed', copy().map((c, i) => (i === 1 ? { ...c, msg: 1 } : c)), false],
+    ['a field added', copy().map((c, i) => (i === 2 ? { ...c, extra: '' } : c)), false],
+    ['a record fewer', copy().slice(1), false],
+    ['the same records in another order', copy().reverse(), false],
+  ])('%s: %s', (_case, other, same) => {
+    expect(sameChannels(catalogue, other)).toBe(same);
+  });
+});
+
 describe('stream address', () => {
   it.each([
     ['plain text', 'http://127.0.0.1/live/harbour/index.m3u8\n'],
@@ -276,6 +315,32 @@ describe('TV mode', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Full screen' }));
     expect(screen.queryByText('Corvella')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Exit full screen' }));
+    expect(screen.getByText('Corvella')).toBeTruthy();
+  });
+
+  it('a screen under the next channel draws nothing, and comes back as it was left', async () => {
+    // The screen below is hidden from assistive technology: count what is drawn at all.
+    const all = { includeHiddenElements: true };
+    const { navRef } = renderVideo();
+    await waitFor(() => expect(calls).toHaveLength(3));
+    await answer(`${CH}/channels`, catalogue);
+    fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Watch THIRD NEWS' }));
+    await waitFor(() => expect(routeNames(navRef)).toEqual(['Video', 'Video']));
+    await answer(`${CH}/channels`, catalogue);
+    expect(screen.getAllByTestId('tv-player', all)).toHaveLength(2);
+    act(() => jest.advanceTimersByTime(SCREEN_DORMANT_MS));
+    // Only the top screen is drawn: one player, one set of tiles, one side menu.
+    expect(screen.getAllByTestId('tv-player', all)).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: 'Watch THIRD NEWS', ...all })).toHaveLength(1);
+    expect(screen.getAllByText('Corvella', all)).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+
+    act(() => navRef.current.goBack());
+    await waitFor(() => expect(routeNames(navRef)).toEqual(['Video']));
+    // The first channel's player kept its paused state; its tiles and menu are back.
+    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
+    expect(tileNames()).toEqual(['DIRECT NEWS', 'INDIRECT NEWS', 'THIRD NEWS']);
     expect(screen.getByText('Corvella')).toBeTruthy();
   });
 

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { defaultVideoParams, type RootStackParamList } from '@/app/routes';
 import ChannelTiles, { openTileChannel } from '@/components/ChannelTiles';
@@ -15,6 +15,8 @@ import { useTileState } from '@/components/useTileState';
 import ViewSwitch from '@/components/ViewSwitch';
 import { useChannelKeys, type ChannelStep } from '@/platform/channelKeys';
 import { debugLog } from '@/platform/debugLog';
+import { PictureStartContext } from '@/platform/pictureStart';
+import { useScreenDormant } from '@/platform/videoScreenFocus';
 import { isTvMode } from '@/platform/tv';
 import {
   checkChannelUrl,
@@ -32,6 +34,7 @@ import { isOne } from '@/session/request';
 import { storeChannel } from '@/session/storage';
 import { colors, palette, type Scheme } from '@/theme/palette';
 import { WIDE_WIDTH } from '@/theme/sizes';
+import { RELATED_TILES_WAIT_MS } from '@/timing';
 import FavLoading from './FavLoading';
 import { relatedNeighbour, useRelatedTracks, useRememberChannel } from './watching';
 
@@ -40,6 +43,26 @@ type Props = StackScreenProps<RootStackParamList, 'Video'>;
 export const NO_NAME = 'Aljeeza';
 export const NO_DESCRIPTION =
   'Lorem ipsum dolor sit amet consectetur adipisicing elit. Non assumenda quas cum fugit maxime quidem rem autem neque mollitia inventore.';
+
+const NO_CHANNELS: ChannelRecord[] = [];
+/** Whether two channel lists hold the same records, field for field. */
+export function sameChannels(a: readonly ChannelRecord[], b: readonly ChannelRecord[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  return a.every((x, i) => {
+    const y = b[i];
+    const keys = Object.keys(x);
+    return keys.length === Object.keys(y).length && keys.every((k) => Object.is(x[k], y[k]));
+  });
+}
+
+// The related list last shown. Every playback screen a television stacks up holds one; those that
+// show the same catalogue share one copy of it instead of holding a list each.
+let lastRelated: ChannelRecord[] = [];
+function shared(list: ChannelRecord[]): ChannelRecord[] {
+  if (!sameChannels(lastRelated, list)) lastRelated = list;
+  return lastRelated;
+}
 
 function shownText(value: unknown, whenEmpty: string): string {
   if (value === '') return whenEmpty;
@@ -67,6 +90,13 @@ export default function Video({ navigation, route }: Props) {
   const [sideMenu, setSideMenu] = useState(false);
   const [playerFull, setPlayerFull] = useState(false);
   const onTop = useIsFocused();
+  // The related tiles (and their logos) wait for the first moving picture, so that they do not compete
+  // with the stream's start; a stream that does not start holds them back for a moment only.
+  const [tilesDue, setTilesDue] = useState(false);
+  const pictureStarted = useCallback(() => setTilesDue(true), []);
+  // A television stacks a screen per channel picked: one under another keeps its state but draws
+  // nothing (its player neither) until it is back on top.
+  const dormant = useScreenDormant() && tv;
   const { viewMode, hoverId, tilePattern, gridView, listView, itemHover, itemLeave } = useTileState(relList);
 
   // Each run of the start-up steps gets a number; an answer that belongs to parameters that have
@@ -93,7 +123,7 @@ export default function Video({ navigation, route }: Props) {
       const fresh = await getChannels(userID);
       const cached = await storeChannel();
       if (!current(n)) return;
-      setRelList(cached ?? fresh);
+      setRelList(shared(cached ?? fresh));
       setLoaded(true);
     } catch {
       // Silent: the tile area keeps what it had.
@@ -163,9 +193,15 @@ export default function Video({ navigation, route }: Props) {
     navigation.setOptions({ cardStyle: { flex: 1 } });
   }, [navigation]);
 
-  // The start-up steps, at once and without waiting for one another, when the screen opens and
-  // whenever it is handed new parameters.
   useEffect(() => {
+    if (!loaded || tilesDue) return;
+    const t = setTimeout(() => setTilesDue(true), RELATED_TILES_WAIT_MS);
+    return () => clearTimeout(t);
+  }, [loaded, tilesDue]);
+
+  // The start-up steps, at once and without waiting for one another, when the screen opens and
+  // whenever it is handed new parameters; sent before the first paint, so none of them waits on it.
+  useLayoutEffect(() => {
     run.current += 1;
     const n = run.current;
     void getChannelUrl(n);
@@ -205,9 +241,14 @@ export default function Video({ navigation, route }: Props) {
       <ViewSwitch viewMode={viewMode} colorScheme={colorScheme} gridView={gridView} listView={listView} />
     </View>
   );
-  const tiles = loaded ? (
+  // The related tiles scroll by themselves (with whatever scrolls above them). They (and their
+  // logos) wait for the screen's data and the first moving picture; until then the loading
+  // indicator stands in their place.
+  // With nothing to play there is no picture to wait for.
+  const tilesShown = loaded && (tilesDue || noPlayableAddress);
+  const relatedTiles = (header: React.ReactElement | null, bodyStyle?: StyleProp<ViewStyle>) => (
     <ChannelTiles
-      channels={relList}
+      channels={tilesShown ? relList : NO_CHANNELS}
       viewMode={viewMode}
       hoverId={hoverId}
       tilePattern={tilePattern}
@@ -216,74 +257,86 @@ export default function Video({ navigation, route }: Props) {
       navigation={navigation}
       itemHover={itemHover}
       itemLeave={itemLeave}
+      header={
+        tilesShown ? (
+          header
+        ) : (
+          <>
+            {header}
+            <Loading color={pal.accent} />
+          </>
+        )
+      }
+      style={styles.scroll}
+      contentContainerStyle={bodyStyle}
     />
-  ) : (
-    <Loading color={pal.accent} />
   );
 
   if (tv) {
     return (
-      <View style={[styles.tvScreen, { backgroundColor: pal.background }]}>
-        {sideMenu ? (
-          <View style={styles.tvMenu}>
-            <Nav title="video" />
-          </View>
-        ) : null}
-        <View style={[styles.tvContent, { width: sideMenu ? '75%' : '100%' }]}>
-          <TvPlayer
-            chUrl={chUrl}
-            chImage={channelImage}
-            chLoading={playerLoading}
-            fullTvScreen={fullTvScreen}
-            chTitle={channelName}
-          />
-          {/* Covered by the full-screen player: nothing here may take the remote's focus. */}
-          <FocusBlock blocked={playerFull}>
-            <View style={[styles.tvTitleBar, { borderBottomColor: pal.mutedText }]}>
-              <View style={styles.texts}>
-                <Text style={[styles.tvName, { color: pal.text }]}>{name}</Text>
-                <Text style={[styles.tvDescription, { color: pal.text }]}>{description}</Text>
-              </View>
-              {favToggle}
+      <PictureStartContext.Provider value={pictureStarted}>
+        <View style={[styles.tvScreen, { backgroundColor: pal.background }]}>
+          {sideMenu && !dormant ? (
+            <View style={styles.tvMenu}>
+              <Nav title="video" />
             </View>
-            {related}
-            <ScrollView showsVerticalScrollIndicator={false} style={styles.scroll}>
-              {tiles}
-            </ScrollView>
-          </FocusBlock>
+          ) : null}
+          <View style={[styles.tvContent, { width: sideMenu ? '75%' : '100%' }]}>
+            <TvPlayer
+              chUrl={chUrl}
+              chImage={channelImage}
+              chLoading={playerLoading}
+              fullTvScreen={fullTvScreen}
+              chTitle={channelName}
+            />
+            {dormant ? null : (
+              // Covered by the full-screen player: nothing here may take the remote's focus.
+              <FocusBlock blocked={playerFull}>
+                <View style={[styles.tvTitleBar, { borderBottomColor: pal.mutedText }]}>
+                  <View style={styles.texts}>
+                    <Text style={[styles.tvName, { color: pal.text }]}>{name}</Text>
+                    <Text style={[styles.tvDescription, { color: pal.text }]}>{description}</Text>
+                  </View>
+                  {favToggle}
+                </View>
+                {related}
+                {relatedTiles(null)}
+              </FocusBlock>
+            )}
+          </View>
         </View>
-      </View>
+      </PictureStartContext.Provider>
     );
   }
 
   return (
-    <View style={[styles.screen, { backgroundColor: pal.background }]}>
-      <Player
-        chUrl={chUrl}
-        chImage={channelImage}
-        chLoading={playerLoading}
-        chTitle={channelName}
-        chDes={channelDes}
-      />
-      <ScrollView
-        showsVerticalScrollIndicator={false}
-        style={styles.scroll}
-        contentContainerStyle={styles.scrollBody}
-      >
-        <View style={[styles.infoCard, { backgroundColor: pal.surface }]}>
-          <View style={styles.texts}>
-            <Text style={[styles.name, { color: pal.text }, wide && styles.nameWide]}>{name}</Text>
-            <Text style={[styles.description, { color: pal.mutedText, fontSize: wide ? 16 : 10 }]}>
-              {description}
-            </Text>
-          </View>
-          {favToggle}
-        </View>
-        {related}
-        {tiles}
-      </ScrollView>
-      <Nav title="video" navigation={navigation} />
-    </View>
+    <PictureStartContext.Provider value={pictureStarted}>
+      <View style={[styles.screen, { backgroundColor: pal.background }]}>
+        <Player
+          chUrl={chUrl}
+          chImage={channelImage}
+          chLoading={playerLoading}
+          chTitle={channelName}
+          chDes={channelDes}
+        />
+        {relatedTiles(
+          <>
+            <View style={[styles.infoCard, { backgroundColor: pal.surface }]}>
+              <View style={styles.texts}>
+                <Text style={[styles.name, { color: pal.text }, wide && styles.nameWide]}>{name}</Text>
+                <Text style={[styles.description, { color: pal.mutedText, fontSize: wide ? 16 : 10 }]}>
+                  {description}
+                </Text>
+              </View>
+              {favToggle}
+            </View>
+            {related}
+          </>,
+          styles.scrollBody,
+        )}
+        <Nav title="video" navigation={navigation} />
+      </View>
+    </PictureStartContext.Provider>
   );
 }
 

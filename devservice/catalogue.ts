@@ -1,0 +1,81 @@
+// Catalogues of any size, for trying the app (and measuring it) with thousands of channels. The
+// seed's channels come first; beyond them each channel copies one of the seed's (in turn) under a
+// numbered name, with a logo address of its own, so a long list has as many logos as channels.
+import { ACCOUNTS, CHANNELS, type Channel } from './seed';
+
+/** The largest catalogue the switch accepts. */
+export const MAX_CATALOGUE = 50_000;
+
+const CROWD_PREFIX = 'crowd-';
+
+/** The channel with this id in a large catalogue, whether or not any switch asks for it now. */
+export function catalogueChannel(id: number): Channel | undefined {
+  if (!Number.isInteger(id) || id < 1 || id > MAX_CATALOGUE) return undefined;
+  if (id <= CHANNELS.length) return CHANNELS[id - 1];
+  const base = CHANNELS[(id - 1) % CHANNELS.length];
+  const ext = base.logo.file.slice(base.logo.file.lastIndexOf('.'));
+  return {
+    ...base,
+    id,
+    name: `${base.name} ${id}`,
+    logo: { ...base.logo, file: `${CROWD_PREFIX}${id}${ext}` },
+  };
+}
+
+/** The first `count` channels of the large catalogue. */
+export function catalogue(count: number): Channel[] {
+  const out: Channel[] = [];
+  for (let id = 1; id <= count; id++) out.push(catalogueChannel(id)!);
+  return out;
+}
+
+/** The copied channel a logo file name belongs to ("crowd-123.svg"), if it is one. */
+export function crowdLogoOwner(file: string): Channel | undefined {
+  const m = /^crowd-(\d+)\./.exec(file);
+  const ch = m ? catalogueChannel(Number(m[1])) : undefined;
+  return ch && ch.logo.file === file ? ch : undefined;
+}
+
+export type CatalogueSwitch = { count: number; userId?: string };
+
+/** Checks a catalogue switch from outside input; gives a message when it cannot be used. */
+export function parseCatalogueSwitch(input: unknown): CatalogueSwitch | string {
+  if (typeof input !== 'object' || input === null || Array.isArray(input))
+    return 'the catalogue switch is a JSON object';
+  const s = input as Record<string, unknown>;
+  if (!Number.isInteger(s.count) || (s.count as number) < 0 || (s.count as number) > MAX_CATALOGUE) {
+    return `"count" must be a whole number from 0 to ${MAX_CATALOGUE}`;
+  }
+  const out: CatalogueSwitch = { count: s.count as number };
+  if (s.userId !== undefined) {
+    if (typeof s.userId !== 'string' && typeof s.userId !== 'number')
+      return '"userId" must be a text or number';
+    out.userId = String(s.userId).trim();
+  }
+  return out;
+}
+
+/** The catalogue sizes asked for: one for every member, and any for single members. */
+export class CatalogueSizes {
+  private sizes = new Map<string, number>();
+
+  set(s: CatalogueSwitch): void {
+    this.sizes.set(s.userId ?? '*', s.count);
+  }
+
+  /** The channels the member is shown: the seed, or the size a switch asks for. */
+  channelsFor(userId: string): Channel[] {
+    const key = userId.trim();
+    const seeded = ACCOUNTS.find((a) => String(a.id) === key)?.catalogueSize;
+    const count = this.sizes.get(key) ?? this.sizes.get('*') ?? seeded;
+    return count === undefined ? CHANNELS : catalogue(count);
+  }
+
+  active(): CatalogueSwitch[] {
+    return [...this.sizes].map(([key, count]) => (key === '*' ? { count } : { count, userId: key }));
+  }
+
+  clear(): void {
+    this.sizes.clear();
+  }
+}

@@ -1,0 +1,148 @@
+// A catalogue of thousands of channels in a real browser: only a few screens of tiles are drawn in
+// every form, the far end is reached by scrolling or by moving the focus, and each logo address is
+// asked for once. Signs in as "crowd", whose 5 000 channels the service keeps through resets. Its catalogue
+// copies the seed's channels with logos of their own ("crowd-<id>"), so the request log for those
+// addresses holds only this file's requests. Vector logos are fetched by the app itself, once; a
+// raster logo is fetched once ahead of drawing, and drawn again from the browser's cache.
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+
+import { launchBrowser, newPage, serviceLog, signIn, SERVICE_URL } from './harness.mjs';
+
+const LOAD_MS = 30_000;
+const SCROLL_LIMIT_MS = 90_000;
+const CROWD_ID = 106;
+const COUNT = 5000;
+// A few screens of tiles, whatever the form: far below the catalogue, above what one screen holds.
+const MOST_DRAWN = 250;
+const LEAST_DRAWN = 10;
+
+const drawnCount = (page) => page.locator('[aria-label^="Watch "]').count();
+const tile = (page, name) =>
+  page.getByRole('button', { name: `Watch ${name}`, exact: true }).filter({ visible: true });
+const searchBox = (page) => page.getByLabel('Search channels', { exact: true }).filter({ visible: true });
+
+async function catalogueNames() {
+  const res = await fetch(`${SERVICE_URL}/wp-json/channel/v2/channels?user_id=${CROWD_ID}`);
+  return (await res.json()).map((c) => c.ch_name);
+}
+
+async function signedIn(browser, options = {}) {
+  const page = await newPage(browser, options);
+  await signIn(page, 'crowd', 'crowd1234', { tv: options.tv });
+  await tile(page, 'CORVELLA NEWS 24').waitFor({ timeout: LOAD_MS });
+  return page;
+}
+
+/** Scrolls the tiles' own scroll area to its end, a screen at a time, until `name` is drawn. */
+async function scrollTo(page, name) {
+  // A loaded machine draws each batch of rows slowly; the far end is many batches away.
+  const until = Date.now() + SCROLL_LIMIT_MS;
+  while (Date.now() < until) {
+    if ((await tile(page, name).count()) > 0) return;
+    await page.evaluate(() => {
+      let el = document.querySelector('[aria-label^="Watch "]');
+      while (el && !(el.scrollHeight > el.clientHeight && getComputedStyle(el).overflowY !== 'visible'))
+        el = el.parentElement;
+      if (el) el.scrollTop = el.scrollHeight;
+    });
+    await page.waitForTimeout(100);
+  }
+  assert.fail(`${name} was never drawn`);
+}
+
+describe('a catalogue of thousands of channels', () => {
+  let browser;
+  let names;
+  before(async () => {
+    names = await catalogueNames();
+    assert.equal(names.length, COUNT);
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+
+  for (const [form, options] of [
+    ['phone', {}],
+    ['TV', { tv: true }],
+  ]) {
+    it(`${form}: grid and list draw a few screens of tiles, and the last channel is reached by scrolling`, async () => {
+      const page = await signedIn(browser, options);
+      for (const view of ['Grid view', 'List view']) {
+        if (view === 'List view') await page.getByRole('button', { name: 'List view' }).click();
+        await tile(page, names[1]).waitFor({ timeout: LOAD_MS });
+        const first = await drawnCount(page);
+        assert.ok(first >= LEAST_DRAWN && first <= MOST_DRAWN, `${view}: ${first} tiles drawn at first`);
+        await scrollTo(page, names[COUNT - 1]);
+        const atEnd = await drawnCount(page);
+        assert.ok(atEnd <= MOST_DRAWN, `${view}: ${atEnd} tiles drawn at the end`);
+        // Back to the top for the other view.
+        await page.evaluate(() => {
+          let el = document.querySelector('[aria-label^="Watch "]');
+          while (el && !(el.scrollHeight > el.clientHeight && getComputedStyle(el).overflowY !== 'visible'))
+            el = el.parentElement;
+          if (el) el.scrollTop = 0;
+        });
+        await tile(page, names[0]).waitFor({ timeout: LOAD_MS });
+      }
+      assert.deepEqual(page.appErrors, []);
+      await page.context().close();
+    });
+  }
+
+  it('TV: moving the focus on past the drawn tiles reaches the next ones and scrolls them into view', async () => {
+    const page = await signedIn(browser, { tv: true });
+    const drawnAtFirst = await drawnCount(page);
+    await tile(page, names[0]).focus();
+    const steps = drawnAtFirst + 40;
+    for (let i = 0; i < steps; i++) await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => {
+      const el = document.activeElement;
+      const r = el.getBoundingClientRect();
+      return { label: el.getAttribute('aria-label'), top: r.top, bottom: r.bottom, height: innerHeight };
+    });
+    assert.equal(focused.label, `Watch ${names[steps]}`);
+    assert.ok(focused.top >= 0 && focused.bottom <= focused.height, `in view: ${JSON.stringify(focused)}`);
+    assert.ok((await drawnCount(page)) <= MOST_DRAWN);
+    assert.deepEqual(page.appErrors, []);
+    await page.context().close();
+  });
+
+  it('asks for each logo address once through searches, view switches and other screens', async () => {
+    const since = new Date().toISOString();
+    // With the browser's cache on, as in a real browser: the catalogue screens load nothing from
+    // other hosts.
+    const page = await signedIn(browser, { blockOtherHosts: false });
+    const box = searchBox(page);
+    // "27" finds only copied channels, the first of them the copy whose logo is missing.
+    await box.fill('27');
+    await tile(page, names[26]).waitFor({ timeout: LOAD_MS });
+    await tile(page, names[26]).getByText(names[26].charAt(0), { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'List view' }).click();
+    await page.getByRole('button', { name: 'Grid view' }).click();
+    await box.press('Backspace');
+    await box.type('7');
+    await box.fill('');
+    await box.fill('27');
+    await tile(page, names[126]).waitFor({ timeout: LOAD_MS });
+    // Another screen and back: the catalogue is fetched again and drawn anew.
+    await page.getByRole('button', { name: 'Favorite', exact: true }).click();
+    await page.getByRole('button', { name: 'Home', exact: true }).click();
+    await tile(page, names[26]).waitFor({ timeout: LOAD_MS });
+    await page.waitForTimeout(1000);
+
+    const logos = (await serviceLog('/wp-content/uploads/crowd-*')).filter((e) => e.at >= since);
+    const counts = new Map();
+    for (const e of logos) counts.set(e.path, (counts.get(e.path) ?? 0) + 1);
+    assert.ok(counts.size > 5, `logos asked for: ${[...counts.keys()].join(', ')}`);
+    assert.deepEqual(
+      [...counts].filter(([, n]) => n > 1),
+      [],
+      `no address is asked for twice (${logos.map((e) => e.path).join(' ')})`,
+    );
+    assert.equal(counts.get('/wp-content/uploads/crowd-27.png'), 1, 'the missing logo is asked for once');
+    assert.deepEqual(page.appErrors, []);
+    await page.context().close();
+  });
+});

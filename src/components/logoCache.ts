@@ -1,0 +1,82 @@
+import { Image } from 'react-native';
+
+// Channel logos are asked for once per run, however many tiles, screens and searches show them: a
+// vector logo's text is kept once it has come, and an address that failed is not asked for again.
+
+type SvgEntry = { text?: string; failed: boolean; ready: Promise<void> };
+
+const svgTexts = new Map<string, SvgEntry>();
+const failedAddresses = new Set<string>();
+
+/** What is known of a vector logo: its text, that it failed, or that it is on its way (undefined). */
+export function knownSvg(address: string): string | null | undefined {
+  if (failedAddresses.has(address)) return null;
+  return svgTexts.get(address)?.text;
+}
+
+/** Fetches a vector logo's text, once per address; resolves when it is known either way. */
+export function loadSvg(address: string): Promise<void> {
+  const known = svgTexts.get(address);
+  if (known) return known.ready;
+  const entry: SvgEntry = { failed: false, ready: Promise.resolve() };
+  entry.ready = fetch(address)
+    .then(async (res) => {
+      if (!res.ok) throw new Error(`logo answered ${res.status}`);
+      entry.text = withoutAria(await res.text());
+    })
+    .catch(() => {
+      entry.failed = true;
+      failedAddresses.add(address);
+    });
+  svgTexts.set(address, entry);
+  return entry.ready;
+}
+
+/** A logo is drawn inside a control that names it; the file's own ARIA attributes would only add a
+ * second name (and reach the web's <svg> under camel-cased names React rejects). */
+export function withoutAria(svg: string): string {
+  return svg.replace(/\s+aria-[a-z-]+\s*=\s*("[^"]*"|'[^']*')/gi, '');
+}
+
+const bitmapLoads = new Map<string, Promise<void>>();
+const loadedBitmaps = new Set<string>();
+
+/** Whether a raster logo has come (a tile then draws it at once, from the image cache). */
+export function bitmapLoaded(address: string): boolean {
+  return loadedBitmaps.has(address);
+}
+
+/** Fetches a raster logo once per address, ahead of drawing it: a browser's picture element asks
+ * again for an address that failed, and a second time for its hidden twin. */
+export function loadBitmap(address: string): Promise<void> {
+  const known = bitmapLoads.get(address);
+  if (known) return known;
+  const ready = Promise.resolve()
+    .then(() => Image.prefetch(address))
+    .then((ok) => {
+      if (ok === false) throw new Error('logo did not load');
+      loadedBitmaps.add(address);
+    })
+    .catch(() => {
+      failedAddresses.add(address);
+    });
+  bitmapLoads.set(address, ready);
+  return ready;
+}
+
+/** Notes a logo that could not be fetched or drawn, so no tile asks for it again. */
+export function markLogoFailed(address: string): void {
+  failedAddresses.add(address);
+}
+
+export function logoFailed(address: string): boolean {
+  return failedAddresses.has(address);
+}
+
+/** Forgets everything: for tests only. */
+export function clearLogoCache(): void {
+  svgTexts.clear();
+  failedAddresses.clear();
+  bitmapLoads.clear();
+  loadedBitmaps.clear();
+}

@@ -1,0 +1,86 @@
+// Which player feeds a browser's <video>, and the hls.js code, fetched once and kept.
+//
+// hls.js plays wherever Media Source Extensions exist (ManagedMediaSource included): the browsers'
+// own HLS players differ, and Chromium's re-requests a live playlist without pause once its window
+// holds a discontinuity, which news streams carry at every ad break. The browser's own player is
+// left only where there is no MSE (Safari on older iPhones) and to Safari on a Mac, whose player
+// handles live streams well.
+import type HlsType from 'hls.js';
+
+type HlsClass = typeof HlsType;
+
+export type Engine = 'hls.js' | 'native';
+
+export type BrowserTraits = {
+  /** MediaSource or ManagedMediaSource can play H.264 with AAC. */
+  mse: boolean;
+  /** The <video> element says it can play HLS itself. */
+  nativeHls: boolean;
+  userAgent: string;
+  maxTouchPoints: number;
+};
+
+// Safari on a Mac: Apple's agent without another browser's token. An iPad asks for the desktop site
+// with the same agent, but it has a touch screen.
+const OTHER_BROWSERS = /(Chrome|Chromium|CriOS|FxiOS|EdgiOS|Edg|OPR|Firefox|Android)\//;
+export function isMacSafari(userAgent: string, maxTouchPoints: number): boolean {
+  return (
+    /Macintosh/.test(userAgent) &&
+    /Version\/[\d.]+.*Safari\//.test(userAgent) &&
+    !OTHER_BROWSERS.test(userAgent) &&
+    maxTouchPoints <= 1
+  );
+}
+
+export function pickEngine(t: BrowserTraits): Engine {
+  if (!t.mse) return 'native';
+  if (t.nativeHls && isMacSafari(t.userAgent, t.maxTouchPoints)) return 'native';
+  return 'hls.js';
+}
+
+const PROBE_CODECS = 'video/mp4; codecs="avc1.42E01E,mp4a.40.2"';
+
+type MediaSourceLike = { isTypeSupported?: (type: string) => boolean };
+
+function browserTraits(): BrowserTraits {
+  const w = window as unknown as { MediaSource?: MediaSourceLike; ManagedMediaSource?: MediaSourceLike };
+  const ms = w.ManagedMediaSource ?? w.MediaSource;
+  const probe = document.createElement('video');
+  return {
+    mse: typeof ms?.isTypeSupported === 'function' && ms.isTypeSupported(PROBE_CODECS),
+    nativeHls: probe.canPlayType('application/vnd.apple.mpegurl') !== '',
+    userAgent: navigator.userAgent,
+    maxTouchPoints: navigator.maxTouchPoints ?? 0,
+  };
+}
+
+let engine: Engine | undefined;
+/** The player for this browser, decided once. */
+export function browserEngine(): Engine {
+  if (engine === undefined) engine = typeof window === 'undefined' ? 'native' : pickEngine(browserTraits());
+  return engine;
+}
+
+let loaded: HlsClass | null = null;
+let loading: Promise<HlsClass> | null = null;
+
+/** The hls.js class, fetched on first call; a failed fetch (offline) is tried again next time. */
+export function loadHls(): Promise<HlsClass> {
+  if (!loading) {
+    loading = import('hls.js').then((m) => (loaded = m.default));
+    loading.catch(() => {
+      loading = null;
+    });
+  }
+  return loading;
+}
+
+/** The hls.js class if it has arrived already, so a player can start in the same frame. */
+export function loadedHls(): HlsClass | null {
+  return loaded;
+}
+
+/** Fetches the player's code ahead of the first channel, where this browser will need it. */
+export function warmPlayer(): void {
+  if (browserEngine() === 'hls.js') loadHls().catch(() => {});
+}
