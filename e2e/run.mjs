@@ -262,6 +262,16 @@ async function exportWeb(serviceUrl) {
     rmSync(STAMP, { force: true });
     throw new Error(`the web export failed (exit ${code}):\n${child.output}`);
   }
+  // The manifest and the service worker, as `npm run build:web` adds them to a production build.
+  if (!DEV) {
+    const finish = start(join(ROOT, 'node_modules', '.bin', 'tsx'), ['scripts/installable.ts', DIST], {
+      quiet: true,
+    });
+    if ((await finish.done) !== 0) {
+      rmSync(STAMP, { force: true });
+      throw new Error(`making the web build installable failed:\n${finish.output}`);
+    }
+  }
   writeFileSync(STAMP, JSON.stringify({ serviceUrl, builtAt: new Date().toISOString() }));
   log(`web build ready in ${Math.round((Date.now() - started) / 1000)} s`);
 }
@@ -290,6 +300,7 @@ const TYPES = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.map': 'application/json',
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
@@ -397,6 +408,8 @@ async function main() {
         E2E_SERVICE_URL: serviceUrl,
         CHROMIUM_PATH: chromiumPath,
         E2E_DEV: DEV ? '1' : '0',
+        // This run's own copy of the build, for tests that serve a changed build of their own.
+        E2E_DIST: RUN_DIST,
       },
     },
   );

@@ -1,6 +1,6 @@
 // Draws the app's raster pictures (splash background, app icons) pixel by pixel and writes them as
 // PNG files into src/assets. Run it again after changing the artwork: node scripts/make-assets.mjs
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
@@ -103,4 +103,22 @@ writeFileSync('src/assets/title-logo.png', png(128, 128, emblem(128)));
     }),
   );
 }
+
+// The installed web app's icons (public/ is copied into the web build as it is). The maskable one
+// keeps the emblem inside the middle 80 %, the part every launcher's mask leaves whole.
+function inset(size, share, background) {
+  const inner = Math.round(size * share);
+  const offset = (size - inner) / 2;
+  const draw = emblem(inner, background);
+  return (x, y) => {
+    const ix = x - offset;
+    const iy = y - offset;
+    if (ix < 0 || iy < 0 || ix >= inner || iy >= inner) return [...background, 255];
+    return draw(Math.floor(ix), Math.floor(iy));
+  };
+}
+mkdirSync('public/icons', { recursive: true });
+writeFileSync('public/icons/icon-192.png', png(192, 192, emblem(192)));
+writeFileSync('public/icons/icon-512.png', png(512, 512, emblem(512)));
+writeFileSync('public/icons/maskable-512.png', png(512, 512, inset(512, 0.8, NAVY)));
 console.log('assets written');

@@ -15,6 +15,8 @@ export const STREAM_RETRY_FIRST_MS = 1000;
 export const STREAM_RETRY_LONGEST_MS = 30000;
 export const STREAM_RETRIES_PER_MINUTE = 6;
 export const STREAM_STALL_MS = 10000;
+// A stream the recovery has not brought back within this long is reported over the picture.
+export const STREAM_DOWN_MS = 20000;
 
 // How many frames an arrow press waits for a long list to draw the rows it scrolled to.
 export const FOCUS_RETRY_FRAMES = 10;

@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 
+import OfflineNote from '@/components/OfflineNote';
 import GestureRoot from '@/platform/GestureRoot';
 import { startWidth } from '@/platform/startWidth';
 import { StatusBarColour } from '@/platform/statusBar';
@@ -35,6 +36,7 @@ export default function App() {
         ) : (
           <AuthProvider>
             <StatusBarColour background={colors.brand} />
+            <OfflineNote />
             <AppNav />
           </AuthProvider>
         )}

@@ -113,9 +113,7 @@ export default function ChannelTiles({
   });
   const onOpen = useCallback((ch: ChannelRecord) => {
     const now = latest.current;
-    const params = videoParams(ch, SETTINGS[now.config].descField);
-    if (now.config === 'playback' && now.tv) pushTo(now.navigation, 'Video', params);
-    else goTo(now.navigation, 'Video', params);
+    openTileChannel(now.navigation, ch, now.config);
   }, []);
   const onTouchIn = useCallback((id: unknown) => latest.current.itemHover(id), []);
   const onTouchOut = useCallback(() => latest.current.itemLeave(), []);
@@ -250,6 +248,14 @@ function TileRunImpl({ span, grid, records, keys, hoverId, tilePattern, shared }
 }
 
 const TileRun = memo(TileRunImpl);
+
+/** Opens a channel as a tile of that list does: a related tile in TV mode pushes a new playback
+ * screen, every other tile goes to the playback screen. */
+export function openTileChannel(navigation: AppNavigation, ch: ChannelRecord, config: TileConfig) {
+  const params = videoParams(ch, SETTINGS[config].descField);
+  if (config === 'playback' && isTvMode()) pushTo(navigation, 'Video', params);
+  else goTo(navigation, 'Video', params);
+}
 
 export function videoParams(ch: ChannelRecord, descField: Settings['descField']): Partial<VideoParams> {
   const desc = ch[descField];

@@ -8,6 +8,7 @@ import { hideStatusBar, showStatusBar } from '@/platform/statusBar';
 import { renderScreens, routeNames } from '../../test/render';
 import { setRemoteClient } from '../../test/mocks/googleCast';
 import Player from './Player';
+import { STREAM_DOWN_TEXT } from './StreamDownNote';
 import type { SizeClass } from './PlayerParts';
 
 jest.mock('@/platform/video', () => require('../../test/mocks/video'));
@@ -287,5 +288,27 @@ describe('casting', () => {
       [mediaInfo({ ...channelA, ...channelB })],
       [mediaInfo({ ...channelA, ...channelC })],
     ]);
+  });
+});
+
+describe('a channel that cannot be played', () => {
+  const note = () => screen.queryByText(STREAM_DOWN_TEXT);
+
+  it('says so while the video reports the stream down, and the controls keep working', () => {
+    renderPlayer();
+    expect(note()).toBeNull();
+    act(() => video().props.onStreamDown(true));
+    expect(note()).toBeTruthy();
+    press('Pause');
+    expect(video().props.paused).toBe(true);
+    act(() => video().props.onStreamDown(false));
+    expect(note()).toBeNull();
+  });
+
+  it('says so when the screen tells it to, whatever the video reports', () => {
+    renderPlayer({ streamDown: true });
+    expect(note()).toBeTruthy();
+    act(() => video().props.onStreamDown(false));
+    expect(note()).toBeTruthy();
   });
 });

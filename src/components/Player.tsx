@@ -1,19 +1,28 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { goBack, goTo, type AppNavigation } from '@/app/routes';
 import { useBackGuard } from '@/platform/backKey';
 import { CastControl, useCastClient } from '@/platform/cast';
 import { useCastLoads } from '@/platform/castLogic';
+import { useNowPlaying } from '@/platform/mediaSession';
 import { lockLandscapeLeft, lockPortrait } from '@/platform/orientation';
+import {
+  pictureInPictureAvailable,
+  togglePictureInPicture,
+  usePictureInPicture,
+} from '@/platform/pictureInPicture';
 import { hideStatusBar, showStatusBar } from '@/platform/statusBar';
 import { VideoSurface } from '@/platform/video';
+import { useScreenCovered } from '@/platform/videoScreenFocus';
 import { asText } from '@/session/request';
 import { colors } from '@/theme/palette';
 import { CONTROLS_HIDE_MS } from '@/timing';
 import Loading from './Loading';
 import { IconControl, LiveBadge, PlaceholderLogo, playerSizeClass, type SizeClass } from './PlayerParts';
+import { PLAYER_KEYS_HINT, usePlayerKeys } from './playerKeys';
+import StreamDownNote from './StreamDownNote';
 
 type Props = {
   chUrl: { uri: string };
@@ -21,6 +30,8 @@ type Props = {
   chLoading: boolean;
   chTitle: string;
   chDes: string | undefined;
+  /** Says the channel cannot be played now, whatever the video itself reports. */
+  streamDown?: boolean;
 };
 
 type Sizes = {
@@ -72,10 +83,12 @@ const WIDE: Sizes = {
 const SIZES: Record<SizeClass, Sizes> = { phone: PHONE, wide: WIDE, large: { ...WIDE, fullHeight: '96.2%' } };
 
 const appIcon = require('@/assets/app-icon-small.png');
+const web = Platform.OS === 'web';
+const KEYS_HINT_ID = 'player-keys-hint';
 
 /** The phone and tablet player: the live video (or a placeholder until the screen has data) under
  * a controls overlay that hides itself 5000 ms after it was last brought up. */
-export default function Player({ chUrl, chImage, chLoading, chTitle, chDes }: Props) {
+export default function Player({ chUrl, chImage, chLoading, chTitle, chDes, streamDown = false }: Props) {
   const navigation = useNavigation<AppNavigation>();
   const sizeClass = playerSizeClass();
   const phone = sizeClass === 'phone';
@@ -88,6 +101,11 @@ export default function Player({ chUrl, chImage, chLoading, chTitle, chDes }: Pr
   const [fill, setFill] = useState(false);
   const [resizeMode, setResizeMode] = useState<'contain' | 'cover'>('contain');
   const [hidden, setHidden] = useState(false);
+  const [videoDown, setVideoDown] = useState(false);
+  const covered = useScreenCovered();
+  const [playerNode, setPlayerNode] = useState<View | null>(null);
+  const keepPlayerNode = useCallback((node: View | null) => setPlayerNode(node), []);
+  const inPictureInPicture = usePictureInPicture(playerNode);
 
   // A new hide timer whenever the overlay shows or hides; a touch while it shows changes nothing,
   // so it does not prolong it.
@@ -162,15 +180,43 @@ export default function Player({ chUrl, chImage, chLoading, chTitle, chDes }: Pr
     goTo(navigation, 'Home');
   };
 
+  const fullScreenToggle = phone ? orientFullscreen : tableOrientationFullScreen;
+  usePlayerKeys(web && !covered, fullScreen, {
+    playToggle,
+    muteToggle,
+    fullScreenToggle,
+    leaveFullScreen: () => {
+      if (fullScreen) fullScreenToggle();
+    },
+  });
+  useNowPlaying({
+    title: asText(chTitle),
+    artwork: asText(chImage),
+    paused,
+    play: () => setPaused(false),
+    pause: () => setPaused(true),
+  });
+
   const boxStyle = { height: fullScreen ? s.fullHeight : s.box };
+  // The shortcuts are told to assistive technology through the player's description.
+  const described = web
+    ? ({ role: 'group', 'aria-label': 'Video player', 'aria-describedby': KEYS_HINT_ID } as object)
+    : null;
 
   return (
     <View
+      ref={keepPlayerNode}
       testID="player"
       style={[styles.player, fullScreen ? styles.fullScreen : { height: s.box }]}
       onTouchStart={showControls}
       onPointerDown={showControls}
+      {...described}
     >
+      {web ? (
+        <Text nativeID={KEYS_HINT_ID} style={styles.hint}>
+          {PLAYER_KEYS_HINT}
+        </Text>
+      ) : null}
       {chLoading ? (
         <VideoSurface
           uri={uri}
@@ -179,6 +225,7 @@ export default function Player({ chUrl, chImage, chLoading, chTitle, chDes }: Pr
           resizeMode={phone ? resizeMode : 'contain'}
           background={phone}
           style={[styles.box, boxStyle]}
+          onStreamDown={setVideoDown}
         />
       ) : (
         <View style={[styles.box, styles.placeholder, { height: s.box }]}>
@@ -186,6 +233,8 @@ export default function Player({ chUrl, chImage, chLoading, chTitle, chDes }: Pr
           <Loading color={colors.white} />
         </View>
       )}
+
+      {streamDown || videoDown ? <StreamDownNote textSize={phone ? 13 : 18} /> : null}
 
       {hidden ? null : (
         <View style={styles.overlay} pointerEvents="box-none">
@@ -236,11 +285,20 @@ export default function Player({ chUrl, chImage, chLoading, chTitle, chDes }: Pr
                 selected={fill}
               />
               <CastControl size={s.cast} tint={phone ? colors.white : undefined} style={styles.cast} />
+              {pictureInPictureAvailable() ? (
+                <IconControl
+                  icon="albums-outline"
+                  label="Picture in picture"
+                  size={s.full}
+                  onPress={() => togglePictureInPicture(playerNode)}
+                  selected={inPictureInPicture}
+                />
+              ) : null}
               <IconControl
                 icon={fullScreen ? 'contract' : 'expand'}
                 label={fullScreen ? 'Exit full screen' : 'Full screen'}
                 size={s.full}
-                onPress={phone ? orientFullscreen : tableOrientationFullScreen}
+                onPress={fullScreenToggle}
               />
             </View>
           </View>
@@ -270,4 +328,5 @@ const styles = StyleSheet.create({
   },
   side: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   cast: { marginHorizontal: 2 },
+  hint: { display: 'none' },
 });

@@ -3,6 +3,7 @@ import React from 'react';
 import { BackHandler, StyleSheet } from 'react-native';
 
 import type { SizeClass } from './PlayerParts';
+import { STREAM_DOWN_TEXT } from './StreamDownNote';
 import TvPlayer from './TvPlayer';
 
 jest.mock('@/platform/video', () => require('../../test/mocks/video'));
@@ -68,5 +69,25 @@ describe('TvPlayer', () => {
     expect(size('video')[1]).toBe(200);
     expect(fullTvScreen).toHaveBeenCalledTimes(2);
     expect(back).not.toHaveBeenCalled();
+  });
+});
+
+describe('TvPlayer with a channel that cannot be played', () => {
+  const note = () => screen.queryByText(STREAM_DOWN_TEXT);
+
+  it('says so while the video reports the stream down, with the controls still working', () => {
+    render(<TvPlayer chUrl={chUrl} chImage="" chLoading fullTvScreen={jest.fn()} />);
+    expect(note()).toBeNull();
+    act(() => screen.getByTestId('video').props.onStreamDown(true));
+    expect(note()).toBeTruthy();
+    press('Mute');
+    expect(screen.getByTestId('video').props.muted).toBe(true);
+    act(() => screen.getByTestId('video').props.onStreamDown(false));
+    expect(note()).toBeNull();
+  });
+
+  it('says so when the screen tells it to', () => {
+    render(<TvPlayer chUrl={chUrl} chImage="" chLoading={false} fullTvScreen={jest.fn()} streamDown />);
+    expect(note()).toBeTruthy();
   });
 });

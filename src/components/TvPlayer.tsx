@@ -3,6 +3,7 @@ import React, { useContext, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useMediaKeys } from '@/platform/mediaKeys';
+import { useNowPlaying } from '@/platform/mediaSession';
 import { useFocusGroup, useFocusTrap } from '@/platform/remoteFocus';
 import { VideoSurface } from '@/platform/video';
 import { useScreenDormant } from '@/platform/videoScreenFocus';
@@ -10,22 +11,35 @@ import { asText } from '@/session/request';
 import { colors } from '@/theme/palette';
 import Loading from './Loading';
 import { IconControl, LiveBadge, PlaceholderLogo, playerSizeClass } from './PlayerParts';
+import StreamDownNote from './StreamDownNote';
 
 type Props = {
   chUrl: { uri: string };
   chImage: string;
   chLoading: boolean;
   fullTvScreen: () => void;
+  /** The channel's name, for the browser's media controls. */
+  chTitle?: string;
+  /** Says the channel cannot be played now, whatever the video itself reports. */
+  streamDown?: boolean;
 };
 
 const BOX_HEIGHT = 200;
 
 /** The TV player: the live video (or a placeholder until the screen has data) over a control bar
  * that is always shown. Its full screen also asks the screen to hide or show the side menu. */
-export default function TvPlayer({ chUrl, chImage, chLoading, fullTvScreen }: Props) {
+export default function TvPlayer({
+  chUrl,
+  chImage,
+  chLoading,
+  fullTvScreen,
+  chTitle = '',
+  streamDown = false,
+}: Props) {
   const [paused, setPaused] = useState(false);
   const [muted, setMuted] = useState(false);
   const [fullScreen, setFullScreen] = useState(false);
+  const [videoDown, setVideoDown] = useState(false);
   const frame = useRef<View>(null);
   // Full screen covers the rest of the screen: the remote stays on the player's own buttons.
   useFocusTrap(frame, fullScreen);
@@ -47,6 +61,14 @@ export default function TvPlayer({ chUrl, chImage, chLoading, fullTvScreen }: Pr
     fullTvScreen();
   };
 
+  useNowPlaying({
+    title: asText(chTitle),
+    artwork: asText(chImage),
+    paused,
+    play: () => setPaused(false),
+    pause: () => setPaused(true),
+  });
+
   const bitmapLogo = playerSizeClass() === 'phone' ? 80 : 120;
   if (dormant) return null;
 
@@ -59,6 +81,7 @@ export default function TvPlayer({ chUrl, chImage, chLoading, fullTvScreen }: Pr
           muted={muted}
           resizeMode="contain"
           style={[styles.box, fullScreen ? styles.fullBox : null]}
+          onStreamDown={setVideoDown}
         />
       ) : (
         <View style={[styles.box, styles.placeholder]}>
@@ -66,6 +89,12 @@ export default function TvPlayer({ chUrl, chImage, chLoading, fullTvScreen }: Pr
           <Loading color={colors.white} />
         </View>
       )}
+      {streamDown || videoDown ? (
+        // Over the picture only, not the control bar beneath it.
+        <View style={[styles.noteArea, fullScreen ? styles.fullBox : null]} pointerEvents="none">
+          <StreamDownNote />
+        </View>
+      ) : null}
       <View ref={bar} style={styles.bar}>
         <View style={styles.side}>
           <LiveBadge dot={20} textSize={14} />
@@ -99,6 +128,7 @@ const styles = StyleSheet.create({
   fullScreen: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 999, elevation: 999 },
   box: { width: '100%', height: BOX_HEIGHT, backgroundColor: colors.black },
   fullBox: { height: '94%' },
+  noteArea: { position: 'absolute', top: 0, left: 0, right: 0, height: BOX_HEIGHT },
   placeholder: { alignItems: 'center', justifyContent: 'center' },
   bar: {
     flexDirection: 'row',

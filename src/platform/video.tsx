@@ -40,14 +40,17 @@ export function VideoSurface({
   resizeMode,
   background = false,
   style,
+  onStreamDown,
 }: VideoSurfaceProps) {
   const covered = useScreenCovered();
   const pictureStarted = usePictureStart();
   const paused = pausedByPlayer || covered;
   const source = covered ? '' : uri;
   const wanted = useRef({ paused, muted, pictureStarted });
+  const downListener = useRef(onStreamDown);
   useEffect(() => {
     wanted.current = { paused, muted, pictureStarted };
+    downListener.current = onStreamDown;
   });
   // A new address makes a new player, set up with the state of that moment; the old one is released.
   const player = useVideoPlayer(source ? { uri: source } : null, (p) => {
@@ -64,15 +67,18 @@ export function VideoSurface({
     if (!source) return;
     let lastTime = -1;
     let told = false;
-    const r = createStreamRecovery(() => {
-      lastTime = -1;
-      player
-        .replaceAsync({ uri: source })
-        .then(() => {
-          if (!wanted.current.paused) player.play();
-        })
-        .catch(() => r.failed());
-    });
+    const r = createStreamRecovery(
+      () => {
+        lastTime = -1;
+        player
+          .replaceAsync({ uri: source })
+          .then(() => {
+            if (!wanted.current.paused) player.play();
+          })
+          .catch(() => r.failed());
+      },
+      (down) => downListener.current?.(down),
+    );
     recovery.current = r;
     r.setActive(!wanted.current.paused);
     const status = player.addListener('statusChange', ({ status: s }) => {

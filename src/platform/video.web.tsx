@@ -35,7 +35,14 @@ function release(video: HTMLVideoElement) {
   video.load();
 }
 
-export function VideoSurface({ uri, paused: pausedByPlayer, muted, resizeMode, style }: VideoSurfaceProps) {
+export function VideoSurface({
+  uri,
+  paused: pausedByPlayer,
+  muted,
+  resizeMode,
+  style,
+  onStreamDown,
+}: VideoSurfaceProps) {
   const covered = useScreenCovered();
   const pictureStarted = usePictureStart();
   const paused = pausedByPlayer || covered;
@@ -44,8 +51,10 @@ export function VideoSurface({ uri, paused: pausedByPlayer, muted, resizeMode, s
   const ref = useRef<HTMLVideoElement | null>(null);
   const recovery = useRef<StreamRecovery | null>(null);
   const wanted = useRef({ paused, muted, pictureStarted });
+  const downListener = useRef(onStreamDown);
   useEffect(() => {
     wanted.current = { paused, muted, pictureStarted };
+    downListener.current = onStreamDown;
   });
 
   // A browser that refuses sound before the member has touched the page gets the picture muted,
@@ -114,7 +123,7 @@ export function VideoSurface({ uri, paused: pausedByPlayer, muted, resizeMode, s
       if (!wanted.current.paused) start(video);
     };
 
-    const r = createStreamRecovery(attach);
+    const r = createStreamRecovery(attach, (down) => downListener.current?.(down));
     recovery.current = r;
     r.setActive(!wanted.current.paused);
     const onError = () => r.failed();

@@ -93,4 +93,53 @@ describe('stream recovery', () => {
     jest.advanceTimersByTime(120_000);
     expect(reload).not.toHaveBeenCalled();
   });
+
+  describe('reporting a stream that stays down', () => {
+    it('says so after 20 s of trying, keeps trying at the same pace, and takes it back when the picture moves', () => {
+      const heard: boolean[] = [];
+      const start = Date.now();
+      const at: number[] = [];
+      const r = createStreamRecovery(
+        () => {
+          at.push(Date.now() - start);
+          r.failed();
+        },
+        (down) => heard.push(down),
+      );
+      r.failed();
+      jest.advanceTimersByTime(19_999);
+      expect(heard).toEqual([]);
+      jest.advanceTimersByTime(1);
+      expect(heard).toEqual([true]);
+      jest.advanceTimersByTime(40_000);
+      expect(at).toEqual([1000, 3000, 7000, 15000, 31000]);
+      r.progressed();
+      expect(heard).toEqual([true, false]);
+      r.dispose();
+      expect(heard).toEqual([true, false]);
+    });
+
+    it.each([
+      ['the picture moves within 20 s', (r: ReturnType<typeof createStreamRecovery>) => r.progressed()],
+      ['the player goes within 20 s', (r: ReturnType<typeof createStreamRecovery>) => r.dispose()],
+    ])('never says so when %s', (_case, end) => {
+      const onDown = jest.fn();
+      const r = createStreamRecovery(jest.fn(), onDown);
+      r.failed();
+      jest.advanceTimersByTime(15_000);
+      end(r);
+      jest.advanceTimersByTime(60_000);
+      expect(onDown).not.toHaveBeenCalledWith(true);
+      r.dispose();
+    });
+
+    it('takes it back when the player goes while the stream is down', () => {
+      const onDown = jest.fn();
+      const r = createStreamRecovery(() => r.failed(), onDown);
+      r.failed();
+      jest.advanceTimersByTime(20_000);
+      r.dispose();
+      expect(onDown.mock.calls).toEqual([[true], [false]]);
+    });
+  });
 });

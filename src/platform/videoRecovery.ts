@@ -1,7 +1,9 @@
 // Keeps a live stream going without telling the member: when playback fails, or stops moving while
 // it should play, the stream is reloaded (at the live edge) after a pause that doubles with each
 // failed try, with a bounded number of tries in any minute. Coming back online tries again at once.
+// A stream still not moving after trying for a while is reported as down, until the picture moves.
 import {
+  STREAM_DOWN_MS,
   STREAM_RETRIES_PER_MINUTE,
   STREAM_RETRY_FIRST_MS,
   STREAM_RETRY_LONGEST_MS,
@@ -23,7 +25,14 @@ export type StreamRecovery = {
   dispose(): void;
 };
 
-export function createStreamRecovery(reload: () => void): StreamRecovery {
+/** `onDown` hears when the stream has been in trouble for STREAM_DOWN_MS (true) and when it moves
+ * again or the recovery ends (false). */
+export function createStreamRecovery(
+  reload: () => void,
+  onDown: (down: boolean) => void = () => {},
+): StreamRecovery {
+  let down = false;
+  let downTimer: ReturnType<typeof setTimeout> | null = null;
   let pauseIndex = 0;
   let troubled = false;
   let active = false;
@@ -46,7 +55,19 @@ export function createStreamRecovery(reload: () => void): StreamRecovery {
     }, wait);
   }
 
+  function setDown(next: boolean) {
+    if (next === down) return;
+    down = next;
+    onDown(next);
+  }
+
   function failed() {
+    if (!troubled) {
+      downTimer = setTimeout(() => {
+        downTimer = null;
+        setDown(true);
+      }, STREAM_DOWN_MS);
+    }
     troubled = true;
     if (retry) return;
     const pause = Math.min(STREAM_RETRY_FIRST_MS * 2 ** pauseIndex, STREAM_RETRY_LONGEST_MS);
@@ -73,6 +94,9 @@ export function createStreamRecovery(reload: () => void): StreamRecovery {
       lastMove = Date.now();
       troubled = false;
       pauseIndex = 0;
+      if (downTimer) clearTimeout(downTimer);
+      downTimer = null;
+      setDown(false);
     },
     failed,
     setActive(next) {
@@ -90,8 +114,11 @@ export function createStreamRecovery(reload: () => void): StreamRecovery {
     dispose() {
       if (retry) clearTimeout(retry);
       if (watch) clearInterval(watch);
+      if (downTimer) clearTimeout(downTimer);
       retry = null;
       watch = null;
+      downTimer = null;
+      setDown(false);
     },
   };
 }

@@ -9,4 +9,6 @@ export type VideoSurfaceProps = {
   /** Background playback, notification controls and picture-in-picture (devices only). */
   background?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** Hears when the stream has stayed unplayable despite the silent recovery, and when it is back. */
+  onStreamDown?: (down: boolean) => void;
 };

@@ -4,6 +4,7 @@ import { Appearance } from 'react-native';
 
 import type { Scheme } from '@/theme/palette';
 import { firstSubscriptionState, getMemberRecord, login, type AccountId, type SignInResponse } from './api';
+import { forgetChannel } from './lastChannel';
 import { isRecord, RefusedAddressError, RequestError } from './request';
 import { USER_INFO_KEY } from './storage';
 
@@ -88,6 +89,10 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
   const [message, setMessage] = useState('');
   const [isLoading, setIsLoading] = useState(false);
   const [userID, setUserID] = useState<AccountId>('');
+  const userIdRef = useRef<AccountId>('');
+  useEffect(() => {
+    userIdRef.current = userID;
+  }, [userID]);
   const [userInfo, setUserInfo] = useState<SignInResponse>({});
   const [isEnabled, setIsEnabled] = useState(false);
   const [colorScheme, setColorScheme] = useState<Scheme>(initialScheme);
@@ -157,6 +162,8 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     try {
       setIsLogin(false);
       await AsyncStorage.removeItem(USER_INFO_KEY);
+      // The next member at this device is not offered this one's channel.
+      await forgetChannel(userIdRef.current);
       setMessage('');
       remberRef.current = false;
       setUserRemberState(false);

@@ -1,5 +1,6 @@
 import { config, serviceUrlProblem } from '@/config';
 import { REQUEST_TIMEOUT_MS } from '@/timing';
+import { noteServiceReached } from './reachability';
 
 /** A request that did not end in a usable answer: no connection, the time limit, a refused address,
  * or (unless the caller accepts any status) a status outside 200 to 299. */
@@ -59,7 +60,8 @@ export function serviceUrl(path: string): string {
 }
 
 export async function request(url: string, options: RequestOptions = {}): Promise<Answer> {
-  if (url.startsWith(config.serviceBaseUrl)) {
+  const toService = url.startsWith(config.serviceBaseUrl);
+  if (toService) {
     const problem = serviceUrlProblem(config.serviceBaseUrl);
     if (problem) throw new RefusedAddressError(problem);
   }
@@ -79,6 +81,7 @@ export async function request(url: string, options: RequestOptions = {}): Promis
       body,
       signal: controller.signal,
     });
+    if (toService) noteServiceReached(true);
     const text = await res.text();
     const parsed = parseBody(text);
     if (!options.anyStatus && (res.status < 200 || res.status > 299)) {
@@ -88,6 +91,7 @@ export async function request(url: string, options: RequestOptions = {}): Promis
   } catch (e) {
     if (e instanceof RequestError) throw e;
     if (controller.signal.aborted) throw new RequestError('The service took too long to answer.');
+    if (toService) noteServiceReached(false);
     throw new RequestError('Could not reach the service.');
   } finally {
     clearTimeout(timer);

@@ -7,6 +7,8 @@ export const USER_INFO_KEY = 'userInfo';
 export const CHANNEL_ITEMS_KEY = 'channelItems';
 export const CHANNEL_FAV_KEY = 'channelFav';
 export const MEMBERSHIP_DATA_KEY = 'membershipData';
+// The channel each member watched last on this device, by account id.
+export const LAST_CHANNEL_KEY = 'lastChannel';
 
 /** Reads a key and parses it; an absent key, a failed read or bad JSON all give undefined. */
 export async function readJson(key: string): Promise<unknown> {

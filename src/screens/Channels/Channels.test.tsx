@@ -96,10 +96,19 @@ describe('catalogue fetch', () => {
 
   it('shows what was read back from the cache', async () => {
     const cached = catalogue(['FROM CACHE']);
-    jest.spyOn(AsyncStorage, 'getItem').mockResolvedValueOnce(JSON.stringify(cached));
+    // Only the catalogue's first read-back: Home reads other keys of its own (the last channel).
+    const getItem = AsyncStorage.getItem as jest.Mock;
+    const real = getItem.getMockImplementation()!;
+    let readBack = false;
+    getItem.mockImplementation((key: string) => {
+      if (key !== CHANNEL_ITEMS_KEY || readBack) return real(key);
+      readBack = true;
+      return Promise.resolve(JSON.stringify(cached));
+    });
     fetchMock.mockResolvedValue(reply(catalogue(['FROM SERVICE'])));
     renderHome();
     expect(await screen.findByRole('button', { name: 'Watch FROM CACHE' })).toBeTruthy();
+    getItem.mockImplementation(real);
   });
 
   it('a failed cache write is a failed fetch', async () => {

@@ -29,6 +29,7 @@ import { asText } from '@/session/request';
 import { cacheAndReadBack, CATALOGUE_CACHE } from '@/session/storage';
 import { colors, palette, type Scheme } from '@/theme/palette';
 import { WIDE_WIDTH } from '@/theme/sizes';
+import ContinueCard, { useLastChannel } from './ContinueCard';
 import { searchChannels } from './searchChannels';
 
 type Props = StackScreenProps<RootStackParamList, 'Home'>;
@@ -80,6 +81,18 @@ export default function Channels({ navigation }: Props) {
     goTo(navigation, 'Search', { allchannel: JSON.stringify(channels), data: undefined });
 
   const shown = !tv && searchResults.length > 0 ? searchResults : channels;
+  // The member's last channel is read as Home opens, while the catalogue loads, so the card is
+  // there with the first tiles and before them in the order of focus.
+  const lastChannel = useLastChannel(userID);
+  const continueCard = loaded ? (
+    <ContinueCard
+      last={lastChannel}
+      channels={channels}
+      colorScheme={colorScheme}
+      navigation={navigation}
+      form={tv ? 'tv' : wide ? 'wide' : 'phone'}
+    />
+  ) : null;
   // The tiles scroll by themselves; until the catalogue has come the spinner has the area.
   const tileArea = (contentContainerStyle: StyleProp<ViewStyle>) =>
     loaded ? (
@@ -93,6 +106,7 @@ export default function Channels({ navigation }: Props) {
         navigation={navigation}
         itemHover={itemHover}
         itemLeave={itemLeave}
+        header={continueCard}
         style={styles.scroll}
         contentContainerStyle={contentContainerStyle}
       />

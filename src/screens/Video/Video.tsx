@@ -4,8 +4,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { defaultVideoParams, pushTo, type RootStackParamList } from '@/app/routes';
-import ChannelTiles, { videoParams } from '@/components/ChannelTiles';
+import { defaultVideoParams, type RootStackParamList } from '@/app/routes';
+import ChannelTiles, { openTileChannel } from '@/components/ChannelTiles';
 import Focusable, { FocusBlock } from '@/components/Focusable';
 import Loading from '@/components/Loading';
 import Nav from '@/components/Nav';
@@ -36,6 +36,7 @@ import { colors, palette, type Scheme } from '@/theme/palette';
 import { WIDE_WIDTH } from '@/theme/sizes';
 import { RELATED_TILES_WAIT_MS } from '@/timing';
 import FavLoading from './FavLoading';
+import { relatedNeighbour, useRelatedTracks, useRememberChannel } from './watching';
 
 type Props = StackScreenProps<RootStackParamList, 'Video'>;
 
@@ -171,14 +172,20 @@ export default function Video({ navigation, route }: Props) {
 
   // The remote's channel keys open the next or previous related channel, as its tile would, and go
   // round at either end.
+  const openRelated = (ch: ChannelRecord) => openTileChannel(navigation, ch, 'playback');
   const zap = (step: ChannelStep) => {
-    const list = relList.filter((ch) => ch !== null && typeof ch === 'object');
-    if (list.length === 0) return;
-    const at = list.findIndex((ch) => ch.id !== undefined && String(ch.id) === String(chId));
-    const next = at < 0 ? (step === 1 ? 0 : list.length - 1) : (at + step + list.length) % list.length;
-    pushTo(navigation, 'Video', videoParams(list[next], 'channel_desc'));
+    const ch = relatedNeighbour(
+      relList.filter((c) => c !== null && typeof c === 'object'),
+      chId,
+      step,
+    );
+    if (ch) openRelated(ch);
   };
   useChannelKeys(tv && onTop, zap);
+
+  useRememberChannel(userID, { chId, channelImage, channelUrl, channelName, channelDes });
+  // The media keys' next and previous track step through the related channels the same way.
+  useRelatedTracks(loaded ? relList : [], chId, openRelated);
 
   // The player stays put while the tiles scroll beneath it, so the screen is exactly as tall as the
   // window; in a browser a stack screen otherwise grows with its content and the page scrolls.
@@ -280,6 +287,7 @@ export default function Video({ navigation, route }: Props) {
               chImage={channelImage}
               chLoading={playerLoading}
               fullTvScreen={fullTvScreen}
+              chTitle={channelName}
             />
             {dormant ? null : (
               // Covered by the full-screen player: nothing here may take the remote's focus.

@@ -1,0 +1,126 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { AppNavigation, VideoParams } from '@/app/routes';
+import ChannelLogo from '@/components/ChannelLogo';
+import { openTileChannel } from '@/components/ChannelTiles';
+import Focusable from '@/components/Focusable';
+import type { AccountId, ChannelRecord } from '@/session/api';
+import { readLastChannel } from '@/session/lastChannel';
+import { asText } from '@/session/request';
+import { colors, palette, type Scheme } from '@/theme/palette';
+
+type Props = {
+  /** The member's last channel, as `useLastChannel` read it. */
+  last: VideoParams | undefined;
+  /** The catalogue as loaded: a channel no longer in it is not offered. */
+  channels: ChannelRecord[];
+  colorScheme: Scheme;
+  navigation: AppNavigation;
+  form: 'phone' | 'wide' | 'tv';
+};
+
+/** The catalogue's record of the member's last channel, when the catalogue still has it. */
+export function stillOffered(channels: ChannelRecord[], last: VideoParams | undefined) {
+  if (!last) return undefined;
+  return channels.find((ch) => ch.id !== undefined && ch.id !== null && String(ch.id) === String(last.chId));
+}
+
+/** The member's last channel, read again each time Home shows (the member may have watched another
+ * channel meanwhile). */
+export function useLastChannel(userID: AccountId): VideoParams | undefined {
+  const [last, setLast] = useState<VideoParams | undefined>(undefined);
+  useFocusEffect(
+    useCallback(() => {
+      let alive = true;
+      void readLastChannel(userID).then((params) => {
+        if (alive) setLast(params);
+      });
+      return () => {
+        alive = false;
+      };
+    }, [userID]),
+  );
+  return last;
+}
+
+/** "Continue watching": the member's last channel above the tiles. A press opens it as its tile
+ * would. In TV mode it takes the first focus (it comes before the tiles, which claim it next), so
+ * one OK press after start-up resumes it. */
+export default function ContinueCard({ last, channels, colorScheme, navigation, form }: Props) {
+  const theme = palette(colorScheme);
+  const dark = colorScheme === 'dark';
+  const tv = form === 'tv';
+
+  const channel = stillOffered(channels, last);
+  const name = asText(channel?.ch_name).trim();
+
+  if (!channel) return null;
+
+  const logoSize = form === 'phone' ? 48 : 64;
+  return (
+    <Focusable
+      accessibilityRole="button"
+      accessibilityLabel={`Continue watching ${name || 'channel'}`}
+      preferredFocus={tv}
+      focusKey="continue-watching"
+      onPress={() => openTileChannel(navigation, channel, 'catalogue')}
+      style={({ pressed }) => [
+        styles.card,
+        form === 'wide' && styles.cardWide,
+        {
+          backgroundColor: dark ? colors.darkCard : colors.white,
+          borderColor: dark ? colors.white20 : colors.brand,
+        },
+        pressed && { backgroundColor: dark ? colors.nearBlack : colors.accordionTint },
+      ]}
+    >
+      <View style={[styles.logo, { width: logoSize, height: logoSize, backgroundColor: colors.navy }]}>
+        <ChannelLogo
+          uri={channel.ch_image}
+          name={channel.ch_name}
+          width={logoSize}
+          height={logoSize}
+          fill={colors.white}
+          colorScheme={colorScheme}
+        />
+      </View>
+      <View style={styles.texts}>
+        <Text style={[styles.heading, { color: dark ? colors.orange : colors.brand }]}>
+          Continue watching
+        </Text>
+        <Text
+          numberOfLines={1}
+          style={[styles.name, form !== 'phone' && styles.nameLarge, { color: theme.text }]}
+        >
+          {name}
+        </Text>
+      </View>
+      <Ionicons
+        name="play-circle"
+        size={form === 'phone' ? 32 : 40}
+        color={dark ? colors.orange : colors.brand}
+      />
+    </Focusable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 10,
+    marginBottom: 14,
+    borderRadius: 10,
+    borderWidth: 1,
+  },
+  cardWide: { padding: 14 },
+  logo: { borderRadius: 8, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1 },
+  heading: { fontSize: 12, fontWeight: 'bold', letterSpacing: 0.5 },
+  name: { fontSize: 16, fontWeight: 'bold', marginTop: 2 },
+  nameLarge: { fontSize: 20 },
+});
