@@ -24,7 +24,13 @@ export const BAD_ANSWERS: [string, BadAnswer][] = [
 /** A slow answer that still comes within the time limit is a good answer. */
 export const SLOW_ANSWER: BadAnswer = { delayMs: SHORT_TIME_LIMIT_MS / 4 };
 
-/** For jest.mock of the sizes module: the real values with a short request time limit. */
+/** For jest.mock of the timing module: the real values with a short request time limit, and a
+ * stream recovery that tries again and gives up hope soon. */
 export function shortTimeLimit() {
-  return { ...jest.requireActual('@/timing'), REQUEST_TIMEOUT_MS: SHORT_TIME_LIMIT_MS };
+  return {
+    ...jest.requireActual('@/timing'),
+    REQUEST_TIMEOUT_MS: SHORT_TIME_LIMIT_MS,
+    STREAM_RETRY_FIRST_MS: 200,
+    STREAM_DOWN_MS: 1500,
+  };
 }

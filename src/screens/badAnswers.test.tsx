@@ -10,6 +10,7 @@ import { defaultVideoParams, type VideoParams } from '@/app/routes';
 import { debugLog } from '@/platform/debugLog';
 import * as api from '@/session/api';
 import { CHANNEL_FAV_KEY, CHANNEL_ITEMS_KEY, MEMBERSHIP_DATA_KEY } from '@/session/storage';
+import { STREAM_DOWN_TEXT } from '@/components/StreamDownNote';
 import { palette, type Scheme } from '@/theme/palette';
 import { BAD_ANSWERS, SLOW_ANSWER, type BadAnswer } from '../../test/faults';
 import { makeSession, renderScreens, setTvMode } from '../../test/render';
@@ -287,9 +288,14 @@ describe('Video: the stream address request', () => {
       );
       expect(player()).toBeNull();
       expect(screen.getAllByLabelText('Loading').length).toBeGreaterThan(0);
+      // The address is asked for again at the recovery's pace, and the channel is said to be down.
+      expect(await screen.findByText(STREAM_DOWN_TEXT, {}, { timeout: 10_000 })).toBeTruthy();
+      await waitFor(() => expect(stream.mock.calls.length).toBeGreaterThan(1), { timeout: 5000 });
+      expect(player()).toBeNull();
       onlyServiceAddresses();
       expect(await service.log('/live/*')).toEqual([]);
     },
+    20_000,
   );
 
   it.each([
@@ -305,6 +311,7 @@ describe('Video: the stream address request', () => {
       expect(debugLog).toHaveBeenCalledWith('stream address request failed', address, expect.anything()),
     );
     expect(player()).toBeNull();
+    expect(screen.getByText(STREAM_DOWN_TEXT)).toBeTruthy();
     onlyServiceAddresses();
     expect(fetchSpy.mock.calls.map(([url]) => String(url))).not.toContain(address);
   });

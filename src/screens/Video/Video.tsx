@@ -16,6 +16,7 @@ import ViewSwitch from '@/components/ViewSwitch';
 import { useChannelKeys, type ChannelStep } from '@/platform/channelKeys';
 import { debugLog } from '@/platform/debugLog';
 import { PictureStartContext } from '@/platform/pictureStart';
+import { createStreamRecovery, type StreamRecovery } from '@/platform/videoRecovery';
 import { useScreenDormant } from '@/platform/videoScreenFocus';
 import { isTvMode } from '@/platform/tv';
 import {
@@ -104,6 +105,17 @@ export default function Video({ navigation, route }: Props) {
   const run = useRef(0);
   const current = (n: number) => n === run.current;
 
+  // An indirect channel whose address could not be had is asked for it again at the live stream's
+  // recovery pace, and is said to be down once that has gone on for a while, as a stream would be.
+  // The channel address whose stream is down for now.
+  const [addressDown, setAddressDown] = useState<string | null>(null);
+  const addressRetry = useRef<StreamRecovery | null>(null);
+  const onTopNow = useRef(onTop);
+  useLayoutEffect(() => {
+    onTopNow.current = onTop;
+  });
+  useEffect(() => () => addressRetry.current?.dispose(), []);
+
   const getChannelUrl = async (n: number) => {
     try {
       const text = await getStreamAddress(channelUrl);
@@ -111,10 +123,20 @@ export default function Video({ navigation, route }: Props) {
       setLoaded(true);
       setStreamText(text);
       setFailedStream(null);
+      addressRetry.current?.progressed();
     } catch (e) {
       debugLog('stream address request failed', channelUrl, e);
-      if (current(n)) setFailedStream(channelUrl);
+      if (!current(n)) return;
+      setFailedStream(channelUrl);
+      addressRetry.current?.failed();
     }
+  };
+
+  const retryAddress = (n: number) => {
+    if (!current(n)) return;
+    // A covered screen asks nothing: it tries again later, when it may be back on top.
+    if (onTopNow.current) void getChannelUrl(n);
+    else addressRetry.current?.failed();
   };
 
   // The catalogue's cached list wins over the answer just fetched; a failed fetch changes nothing.
@@ -204,6 +226,14 @@ export default function Video({ navigation, route }: Props) {
   useLayoutEffect(() => {
     run.current += 1;
     const n = run.current;
+    const address = channelUrl;
+    addressRetry.current?.dispose();
+    addressRetry.current = createStreamRecovery(
+      () => retryAddress(n),
+      (down) => {
+        if (current(n)) setAddressDown(down ? address : null);
+      },
+    );
     void getChannelUrl(n);
     void relCh(n);
     void checkFav(n);
@@ -220,6 +250,8 @@ export default function Video({ navigation, route }: Props) {
   const streamAddress = noPlayableAddress ? '' : indirect ? streamText : channelUrl;
   const chUrl = { uri: streamAddress };
   const playerLoading = loaded && !noPlayableAddress;
+  // A direct address that is no address cannot get better by asking again: it is down at once.
+  const streamDown = indirect ? addressDown === channelUrl : noPlayableAddress;
   const name = shownText(channelName, NO_NAME);
   const description = shownText(channelDes, NO_DESCRIPTION);
 
@@ -288,6 +320,7 @@ export default function Video({ navigation, route }: Props) {
               chLoading={playerLoading}
               fullTvScreen={fullTvScreen}
               chTitle={channelName}
+              streamDown={streamDown}
             />
             {dormant ? null : (
               // Covered by the full-screen player: nothing here may take the remote's focus.
@@ -318,6 +351,7 @@ export default function Video({ navigation, route }: Props) {
           chLoading={playerLoading}
           chTitle={channelName}
           chDes={channelDes}
+          streamDown={streamDown}
         />
         {relatedTiles(
           <>
