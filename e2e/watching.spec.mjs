@@ -209,6 +209,10 @@ describe('media keys, shortcuts and picture-in-picture', () => {
           .map(([a]) => a)
           .sort(),
       }));
+    // The media controls learn what plays once the page is quiet.
+    await page.waitForFunction(() => navigator.mediaSession.metadata?.title === 'METRO LIVE', null, {
+      timeout: LOAD_MS,
+    });
     const now = await session();
     assert.equal(now.title, 'METRO LIVE');
     assert.match(now.artwork[0], /\/metro\.png$/);

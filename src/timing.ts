@@ -33,3 +33,5 @@ export const RELATED_TILES_WAIT_MS = 1500;
 export const PRELOAD_IDLE_MS = 1000;
 // How long a covered screen keeps drawing: past the transition of the screen opening above it.
 export const SCREEN_DORMANT_MS = 600;
+// How long the browser's media controls may wait for an idle moment to learn what plays.
+export const NOW_PLAYING_IDLE_MS = 1500;

@@ -2,8 +2,8 @@
 // in the same run, a bare page that plays the same stream with a <video> element and hls.js.
 //
 //   - playlist requests in 6 s of a playing live channel (from the local service's request log);
-//   - 50 TV related-channel switches: JS heap after the first, once the back history is full (the
-//     goal is held against this one: from there on, switching must not grow the heap) and after the
+//   - 50 TV related-channel switches: JS heap after the first, once switching has settled (the goal
+//     is held against this one: from there on, switching must not grow the heap) and after the
 //     last, and how many <video> elements still hold a source;
 //   - catalogue tile press -> first advancing frame, against the bare page's load -> first frame;
 //   - related tile -> the new channel's first advancing frame (phone and TV), against the bare page
@@ -21,10 +21,13 @@ const require = createRequire(import.meta.url);
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const WINDOW_MS = 6000;
 const SWITCHES = 50;
-// The TV back history keeps this many playback screens (PLAYBACK_HISTORY in src/app/routes.ts); the
-// heap's steady start is taken one switch after it is full, once the screens it keeps exist and the
-// code every switch runs has been compiled.
-const HISTORY_FULL = 6;
+// The heap's steady start: the TV back history (PLAYBACK_HISTORY in src/app/routes.ts, five screens)
+// has been full for a while, and the browser has compiled the code every switch runs, which alone
+// is about a megabyte of optimised code between the first switches and the tenth.
+const STEADY_SWITCH = 10;
+// Each heap reading waits for the screen on top to finish drawing its related tiles: read at once,
+// the same switch gives two levels almost a megabyte apart.
+const SETTLE_MS = 2500;
 const HEAP_SLACK = 0.1;
 const FRAME_RATIO = 1.5;
 const LOAD_MS = 30_000;
@@ -212,6 +215,7 @@ async function playlistCount(serviceUrl, page, slug) {
 }
 
 async function heapUsed(page) {
+  await page.waitForTimeout(SETTLE_MS);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -247,7 +251,7 @@ async function oneRun(browser, { appUrl, serviceUrl, bareUrl }) {
     r.sourcesStart = await page.evaluate(() => window.__sources());
     for (let i = 1; i < SWITCHES; i++) {
       await pressToFrame(page, i % 2 ? A.name : B.name);
-      if (i === HISTORY_FULL) r.heapSteady = await heapUsed(page);
+      if (i === STEADY_SWITCH) r.heapSteady = await heapUsed(page);
     }
     r.heapEnd = await heapUsed(page);
     r.sourcesEnd = await page.evaluate(() => window.__sources());
@@ -302,7 +306,7 @@ export async function playbackSection({ chromiumPath, appUrl, serviceUrl }) {
     `${(heapGrowthAll * 100).toFixed(1)} %`,
   );
   row(
-    `TV ${SWITCHES} switches: heap once the history is full -> the last`,
+    `TV ${SWITCHES} switches: heap after switch ${STEADY_SWITCH} -> the last`,
     `${mb(m('heapSteady'))} -> ${mb(m('heapEnd'))}`,
     '',
     `${(heapGrowth * 100).toFixed(1)} %`,
@@ -336,7 +340,7 @@ export async function playbackSection({ chromiumPath, appUrl, serviceUrl }) {
   const missed = [];
   if (!(m('playlists') <= playlistGoal)) missed.push(`more than one playlist request per target duration`);
   if (!(heapGrowth <= HEAP_SLACK))
-    missed.push(`heap grew more than ${HEAP_SLACK * 100} % once the back history was full`);
+    missed.push(`heap grew more than ${HEAP_SLACK * 100} % from switch ${STEADY_SWITCH} on`);
   if (m('sourcesEnd') !== 1)
     missed.push(`${m('sourcesEnd')} <video> elements hold a source after ${SWITCHES} switches`);
   if (!(m('tile') <= FRAME_RATIO * m('tileFloor')))

@@ -5,6 +5,7 @@
 // what the newly shown one has just put there.
 import { useEffect, useRef, useState } from 'react';
 
+import { NOW_PLAYING_IDLE_MS } from '@/timing';
 import { useScreenCovered } from './videoScreenFocus';
 import type { NowPlaying, TrackSteps } from './mediaSessionTypes';
 
@@ -53,27 +54,47 @@ function artworkType(address: string): string | undefined {
   return undefined;
 }
 
+/** Runs `task` when the page is next idle (within NOW_PLAYING_IDLE_MS at the latest). */
+function whenIdle(task: () => void): { cancel: () => void } {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: NOW_PLAYING_IDLE_MS });
+    return { cancel: () => cancelIdleCallback(id) };
+  }
+  const t = setTimeout(task, 0);
+  return { cancel: () => clearTimeout(t) };
+}
+
 /** What plays, and play/pause from media keys, headsets and the lock screen; while the player's
  * screen is the one shown. */
 export function useNowPlaying({ title, artwork, paused, play, pause }: NowPlaying) {
   const covered = useScreenCovered();
   const [owner] = useState(() => ({}));
   const actions = useRef({ play, pause });
+  const latestPaused = useRef(paused);
   useEffect(() => {
     actions.current = { play, pause };
+    latestPaused.current = paused;
   });
 
   useEffect(() => {
     const s = session();
     if (!s || covered || typeof MediaMetadata === 'undefined') return;
-    const type = artworkType(artwork);
-    owners.set('metadata', owner);
-    s.metadata = new MediaMetadata({
-      title,
-      artist: 'Live',
-      artwork: artwork ? [{ src: artwork, ...(type ? { type } : {}) }] : [],
+    // The browser fetches and draws the logo for its media controls as soon as it is named, which
+    // held a channel's first picture back by about 100 ms: the metadata waits for a quiet moment.
+    const shown = whenIdle(() => {
+      const type = artworkType(artwork);
+      owners.set('metadata', owner);
+      s.metadata = new MediaMetadata({
+        title,
+        artist: 'Live',
+        artwork: artwork ? [{ src: artwork, ...(type ? { type } : {}) }] : [],
+      });
+      s.playbackState = latestPaused.current ? 'paused' : 'playing';
     });
-    return () => release(owner, ['metadata']);
+    return () => {
+      shown.cancel();
+      release(owner, ['metadata']);
+    };
   }, [owner, covered, title, artwork]);
 
   useEffect(() => {
