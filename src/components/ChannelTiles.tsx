@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import {
   FlatList,
+  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -37,6 +38,8 @@ type Props = {
   itemLeave: () => void;
   /** What scrolls above the tiles (the playback screen's texts, say). */
   header?: React.ReactElement | null;
+  /** Stands in the tiles' scroll area while the list has not come (a spinner, a failure). */
+  waiting?: React.ReactNode;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
 };
@@ -95,6 +98,7 @@ export default function ChannelTiles({
   itemHover,
   itemLeave,
   header,
+  waiting,
   style,
   contentContainerStyle,
 }: Props) {
@@ -153,6 +157,16 @@ export default function ChannelTiles({
   const gap = form === 'wide' ? settings.wideGap[viewMode] : 0;
   // Rows are as tall as their tallest tile; a short list row is about this tall.
   const firstScreen = Math.ceil(height / SHORTEST_ROW) + 1;
+  if (waiting != null)
+    return (
+      <ScrollView
+        style={style}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={contentContainerStyle}
+      >
+        {waiting}
+      </ScrollView>
+    );
   return (
     <FlatList
       data={items}

@@ -23,5 +23,12 @@ export function useTileState(list: unknown[]) {
   const itemHover = useCallback((id: unknown) => setHoverId(id), []);
   const itemLeave = useCallback(() => setHoverId(0), []);
 
-  return { viewMode, hoverId, tilePattern, gridView, listView, itemHover, itemLeave };
+  // Grouped as the two widgets take them, so each list screen hands them on in one go.
+  const tileProps = useMemo(
+    () => ({ viewMode, hoverId, tilePattern, itemHover, itemLeave }),
+    [viewMode, hoverId, tilePattern, itemHover, itemLeave],
+  );
+  const switchProps = useMemo(() => ({ viewMode, gridView, listView }), [viewMode, gridView, listView]);
+
+  return { viewMode, hoverId, tilePattern, gridView, listView, itemHover, itemLeave, tileProps, switchProps };
 }

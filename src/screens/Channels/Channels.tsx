@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useState } from 'react';
 import {
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -51,7 +50,7 @@ export default function Channels({ navigation }: Props) {
   const [searchText, setSearchText] = useState('');
   const [typing, setTyping] = useState(false);
   const [searchResults, setSearchResults] = useState<ChannelRecord[]>([]);
-  const { viewMode, hoverId, tilePattern, gridView, listView, itemHover, itemLeave } = useTileState(channels);
+  const { tileProps, switchProps } = useTileState(channels);
 
   // A failed fetch or cache write keeps what is already shown, and the cache as it was.
   const getCh = useCallback(
@@ -94,37 +93,29 @@ export default function Channels({ navigation }: Props) {
     />
   ) : null;
   // The tiles scroll by themselves; until the catalogue has come the spinner has the area.
-  const tileArea = (contentContainerStyle: StyleProp<ViewStyle>) =>
-    loaded ? (
-      <ChannelTiles
-        channels={shown}
-        viewMode={viewMode}
-        hoverId={hoverId}
-        tilePattern={tilePattern}
-        config="catalogue"
-        colorScheme={colorScheme}
-        navigation={navigation}
-        itemHover={itemHover}
-        itemLeave={itemLeave}
-        header={continueCard}
-        style={styles.scroll}
-        contentContainerStyle={contentContainerStyle}
-      />
-    ) : (
-      <ScrollView
-        style={styles.scroll}
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={contentContainerStyle}
-      >
-        <View style={styles.loadingBox}>
-          {failed ? (
-            <LoadFailed message={CHANNELS_FAILED} onRetry={retry} color={theme.text} />
-          ) : (
-            <Loading color={dark ? colors.white : colors.brand} />
-          )}
-        </View>
-      </ScrollView>
-    );
+  const tileArea = (contentContainerStyle: StyleProp<ViewStyle>) => (
+    <ChannelTiles
+      {...tileProps}
+      channels={shown}
+      config="catalogue"
+      colorScheme={colorScheme}
+      navigation={navigation}
+      header={continueCard}
+      waiting={
+        loaded ? null : (
+          <View style={styles.loadingBox}>
+            {failed ? (
+              <LoadFailed message={CHANNELS_FAILED} onRetry={retry} color={theme.text} />
+            ) : (
+              <Loading color={dark ? colors.white : colors.brand} />
+            )}
+          </View>
+        )
+      }
+      style={styles.scroll}
+      contentContainerStyle={contentContainerStyle}
+    />
+  );
   const statusBar = <StatusBarColour background={dark ? colors.black : colors.navy} />;
 
   if (tv) {
@@ -162,12 +153,7 @@ export default function Channels({ navigation }: Props) {
                 Tap to watch live news channels. You can also add channels in favorite.
               </Text>
             </View>
-            <ViewSwitch
-              viewMode={viewMode}
-              colorScheme={colorScheme}
-              gridView={gridView}
-              listView={listView}
-            />
+            <ViewSwitch {...switchProps} colorScheme={colorScheme} />
           </View>
           {tileArea(styles.scrollContent)}
         </View>
@@ -183,7 +169,7 @@ export default function Channels({ navigation }: Props) {
           <Text style={[wide ? styles.titleWide : styles.title, { color: theme.text }]}>Watch your</Text>
           <Text style={[wide ? styles.titleWide : styles.title, { color: theme.text }]}>News Channel</Text>
         </View>
-        <ViewSwitch viewMode={viewMode} colorScheme={colorScheme} gridView={gridView} listView={listView} />
+        <ViewSwitch {...switchProps} colorScheme={colorScheme} />
       </View>
       <View
         style={[

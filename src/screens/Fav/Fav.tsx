@@ -1,14 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useState } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
 import ChannelTiles from '@/components/ChannelTiles';
@@ -38,8 +30,7 @@ export default function Fav({ navigation }: Props) {
   const [loaded, setLoaded] = useState(false);
   // The last fetch failed; shown only while no favourites have arrived yet.
   const [failed, setFailed] = useState(false);
-  const { viewMode, hoverId, tilePattern, gridView, listView, itemHover, itemLeave } =
-    useTileState(favourites);
+  const { tileProps, switchProps } = useTileState(favourites);
 
   const tv = isTvMode();
   const wide = width >= WIDE_WIDTH;
@@ -72,33 +63,19 @@ export default function Fav({ navigation }: Props) {
   );
 
   // The tiles scroll by themselves; until the favourites have come the spinner has the area.
-  const tileArea = (contentContainerStyle: StyleProp<ViewStyle>, loading: React.ReactElement) =>
-    loaded ? (
-      <ChannelTiles
-        channels={favourites}
-        viewMode={viewMode}
-        hoverId={hoverId}
-        tilePattern={tilePattern}
-        config="favourites"
-        colorScheme={colorScheme}
-        navigation={navigation}
-        itemHover={itemHover}
-        itemLeave={itemLeave}
-        style={styles.scroll}
-        contentContainerStyle={contentContainerStyle}
-      />
-    ) : (
-      <ScrollView
-        style={styles.scroll}
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={contentContainerStyle}
-      >
-        {loading}
-      </ScrollView>
-    );
-  const viewSwitch = (
-    <ViewSwitch viewMode={viewMode} colorScheme={colorScheme} gridView={gridView} listView={listView} />
+  const tileArea = (contentContainerStyle: StyleProp<ViewStyle>, loading: React.ReactElement) => (
+    <ChannelTiles
+      {...tileProps}
+      channels={favourites}
+      config="favourites"
+      colorScheme={colorScheme}
+      navigation={navigation}
+      waiting={loaded ? null : loading}
+      style={styles.scroll}
+      contentContainerStyle={contentContainerStyle}
+    />
   );
+  const viewSwitch = <ViewSwitch {...switchProps} colorScheme={colorScheme} />;
 
   if (tv) {
     return (

@@ -37,7 +37,7 @@ export default function Search({ navigation, route }: Props) {
   const channels = useMemo(() => parseChannels(allchannel), [allchannel]);
   const [searchText, setSearchText] = useState('');
   const [searchResults, setSearchResults] = useState<ChannelRecord[]>([]);
-  const { viewMode, hoverId, tilePattern, gridView, listView, itemHover, itemLeave } = useTileState(channels);
+  const { tileProps, switchProps } = useTileState(channels);
   const input = useRef<TextInput>(null);
   const [typing, setTyping] = useState(false);
 
@@ -79,7 +79,7 @@ export default function Search({ navigation, route }: Props) {
             style={[styles.input, { color: theme.text }]}
           />
         </FocusFrame>
-        <ViewSwitch viewMode={viewMode} colorScheme={colorScheme} gridView={gridView} listView={listView} />
+        <ViewSwitch {...switchProps} colorScheme={colorScheme} />
         <Focusable
           accessibilityRole="button"
           accessibilityLabel="Close search"
@@ -95,15 +95,11 @@ export default function Search({ navigation, route }: Props) {
         </Text>
       ) : null}
       <ChannelTiles
+        {...tileProps}
         channels={shown}
-        viewMode={viewMode}
-        hoverId={hoverId}
-        tilePattern={tilePattern}
         config="catalogue"
         colorScheme={colorScheme}
         navigation={navigation}
-        itemHover={itemHover}
-        itemLeave={itemLeave}
         style={styles.scroll}
         contentContainerStyle={styles.scrollContent}
       />

@@ -98,7 +98,7 @@ export default function Video({ navigation, route }: Props) {
   // A television stacks a screen per channel picked: one under another keeps its state but draws
   // nothing (its player neither) until it is back on top.
   const dormant = useScreenDormant() && tv;
-  const { viewMode, hoverId, tilePattern, gridView, listView, itemHover, itemLeave } = useTileState(relList);
+  const { tileProps, switchProps } = useTileState(relList);
 
   // Each run of the start-up steps gets a number; an answer that belongs to parameters that have
   // since been replaced is dropped, so a quick switch never shows the previous channel.
@@ -270,7 +270,7 @@ export default function Video({ navigation, route }: Props) {
       <Text style={[styles.relatedHeading, { color: pal.text }, wide && styles.relatedHeadingWide]}>
         Related Channels
       </Text>
-      <ViewSwitch viewMode={viewMode} colorScheme={colorScheme} gridView={gridView} listView={listView} />
+      <ViewSwitch {...switchProps} colorScheme={colorScheme} />
     </View>
   );
   // The related tiles scroll by themselves (with whatever scrolls above them). They (and their
@@ -280,15 +280,11 @@ export default function Video({ navigation, route }: Props) {
   const tilesShown = loaded && (tilesDue || noPlayableAddress);
   const relatedTiles = (header: React.ReactElement | null, bodyStyle?: StyleProp<ViewStyle>) => (
     <ChannelTiles
+      {...tileProps}
       channels={tilesShown ? relList : NO_CHANNELS}
-      viewMode={viewMode}
-      hoverId={hoverId}
-      tilePattern={tilePattern}
       config="playback"
       colorScheme={colorScheme}
       navigation={navigation}
-      itemHover={itemHover}
-      itemLeave={itemLeave}
       header={
         tilesShown ? (
           header
