@@ -1,7 +1,7 @@
 import React, { memo, useCallback, useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View, type DimensionValue } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+import { StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
+import { BitmapPicture, VectorPicture } from '@/platform/logoPicture';
 import { checkFileUrl } from '@/session/api';
 import { asText } from '@/session/request';
 import { colors, type Scheme } from '@/theme/palette';
@@ -71,15 +71,7 @@ function BitmapLogo({
   }, [address, loaded, onFail]);
 
   if (!loaded) return <View style={{ width, height }} />;
-  return (
-    <Image
-      source={{ uri: address }}
-      resizeMode="cover"
-      style={{ width, height }}
-      accessibilityIgnoresInvertColors
-      onError={onFail}
-    />
-  );
+  return <BitmapPicture address={address} width={width} height={height} onError={onFail} />;
 }
 
 /** A vector picture from an address, filling its box in one colour; nothing until its text has
@@ -117,7 +109,7 @@ export function VectorLogo({
   }, [address, onFail]);
 
   if (!svg) return null;
-  return <SvgXml xml={svg} width="100%" height="100%" fill={fill} onError={drawFailed} />;
+  return <VectorPicture svg={svg} fill={fill} onError={drawFailed} />;
 }
 
 export default memo(ChannelLogo);

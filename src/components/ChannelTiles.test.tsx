@@ -1,6 +1,6 @@
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Dimensions, Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { AppNavigation } from '@/app/routes';
 import type { ChannelRecord } from '@/session/api';
@@ -274,7 +274,9 @@ describe('a long list', () => {
     setTvMode(tv);
     render(<Harness mode={mode} channels={many(5000)} />);
     expect(tile('L0')).toBeTruthy();
-    expect(drawn()).toBeGreaterThanOrEqual(15);
+    // At least the rows that fill the window, at most a few screens of them.
+    const { height } = Dimensions.get('window');
+    expect(drawn()).toBeGreaterThanOrEqual(Math.floor(height / 128));
     expect(drawn()).toBeLessThanOrEqual(200);
   });
 

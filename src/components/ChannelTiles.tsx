@@ -155,8 +155,8 @@ export default function ChannelTiles({
   );
 
   const gap = form === 'wide' ? settings.wideGap[viewMode] : 0;
-  // Rows are as tall as their tallest tile; a short list row is about this tall.
-  const firstScreen = Math.ceil(height / SHORTEST_ROW) + 1;
+  // The first render draws the rows that fill the window's height, and one more.
+  const firstScreen = rowsToFill(height, items, (span) => rowHeight(form, grid, tilePattern, span) + gap) + 1;
   if (waiting != null)
     return (
       <ScrollView
@@ -177,7 +177,7 @@ export default function ChannelTiles({
       ItemSeparatorComponent={gap > 0 ? () => <View style={{ height: gap }} /> : undefined}
       initialNumToRender={firstScreen}
       maxToRenderPerBatch={firstScreen}
-      windowSize={TILE_LIST_WINDOW}
+      windowSize={tv ? TILE_LIST_WINDOW.tv : TILE_LIST_WINDOW.touch}
       showsVerticalScrollIndicator={false}
       style={style}
       contentContainerStyle={contentContainerStyle}
@@ -185,8 +185,23 @@ export default function ChannelTiles({
   );
 }
 
-// The height of the shortest row a list can draw (a phone list tile and its spacing).
-const SHORTEST_ROW = 58;
+/** About how tall a row is drawn, never more: a row is as tall as its tallest tile, and its spacing. */
+function rowHeight(form: Form, grid: boolean, tilePattern: boolean[], span: TileSpan): number {
+  if (!grid) return form === 'wide' ? 98 : form === 'tv' ? 80 : 58;
+  if (form !== 'phone') return form === 'wide' ? 108 : 93;
+  for (let i = span.start; i < span.end; i++) if (tilePattern[i] === true) return 128;
+  return 83;
+}
+
+/** How many rows, from the top, it takes to fill `height` (all of them when they cannot). */
+export function rowsToFill(height: number, items: TileSpan[], heightOf: (span: TileSpan) => number): number {
+  let filled = 0;
+  for (let i = 0; i < items.length; i++) {
+    filled += heightOf(items[i]);
+    if (filled >= height) return i + 1;
+  }
+  return items.length;
+}
 
 /** A run of tiles: one row of a grid, or one tile of a list. */
 type TileSpan = { start: number; end: number };

@@ -13,5 +13,7 @@ export const FOCUS_RING_OFFSET = 4;
 // A control scrolled into view keeps this much room for its ring.
 export const FOCUS_SCROLL_MARGIN = 12;
 
-/** How many screens of tiles a channel list keeps drawn: the one in view and two on either side. */
-export const TILE_LIST_WINDOW = 5;
+/** How many screens of tiles a channel list keeps drawn. In TV mode the one in view and two on
+ * either side, so the remote's focus, however fast it moves on, finds the next rows drawn; elsewhere
+ * one on either side, so a search keystroke redraws little. */
+export const TILE_LIST_WINDOW = { tv: 5, touch: 3 };
