@@ -35,3 +35,6 @@ export const PRELOAD_IDLE_MS = 1000;
 export const SCREEN_DORMANT_MS = 600;
 // How long the browser's media controls may wait for an idle moment to learn what plays.
 export const NOW_PLAYING_IDLE_MS = 1500;
+// A catalogue asked for as the member is let in is used by Home if Home asks within this time;
+// after it, Home asks anew.
+export const CATALOGUE_AHEAD_FRESH_MS = 30000;

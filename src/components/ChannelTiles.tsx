@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import React, { memo, useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef } from 'react';
 import {
   FlatList,
   ScrollView,
@@ -11,6 +11,7 @@ import {
   type ListRenderItemInfo,
   type StyleProp,
   type ViewStyle,
+  type ViewToken,
 } from 'react-native';
 
 import { goTo, pushTo, type AppNavigation, type VideoParams } from '@/app/routes';
@@ -142,8 +143,28 @@ export default function ChannelTiles({
     [hoverId, tilePattern, records, keys, sharedKey],
   );
 
-  const renderItem = ({ item }: ListRenderItemInfo<TileSpan>) => (
+  // The rows in view, as the list last reported them: a new list (a search keystroke) redraws these
+  // at once and the rows around them right after. Until the list has reported, every row is in view.
+  const inView = useRef<{ first: number; last: number } | null>(null);
+  const onViewableItemsChanged = useCallback(({ viewableItems }: { viewableItems: ViewToken[] }) => {
+    let first = Infinity;
+    let last = -1;
+    for (const v of viewableItems) {
+      if (v.index == null) continue;
+      first = Math.min(first, v.index);
+      last = Math.max(last, v.index);
+    }
+    inView.current = last >= 0 ? { first, last } : null;
+  }, []);
+  const isInView = useCallback((row: number) => {
+    const rows = inView.current;
+    return rows === null || (row >= rows.first && row <= rows.last);
+  }, []);
+
+  const renderItem = ({ item, index }: ListRenderItemInfo<TileSpan>) => (
     <TileRun
+      row={index}
+      isInView={isInView}
       span={item}
       grid={grid}
       records={records}
@@ -178,6 +199,7 @@ export default function ChannelTiles({
       initialNumToRender={firstScreen}
       maxToRenderPerBatch={firstScreen}
       windowSize={tv ? TILE_LIST_WINDOW.tv : TILE_LIST_WINDOW.touch}
+      onViewableItemsChanged={onViewableItemsChanged}
       showsVerticalScrollIndicator={false}
       style={style}
       contentContainerStyle={contentContainerStyle}
@@ -245,6 +267,9 @@ function tileKeys(records: ChannelRecord[]): string[] {
 }
 
 type TileRunProps = {
+  row: number;
+  /** Whether a row is in view: one in view draws a new list in the same frame as the list itself. */
+  isInView: (row: number) => boolean;
   span: TileSpan;
   grid: boolean;
   records: ChannelRecord[];
@@ -254,7 +279,12 @@ type TileRunProps = {
   shared: SharedTileProps;
 };
 
-function TileRunImpl({ span, grid, records, keys, hoverId, tilePattern, shared }: TileRunProps) {
+function TileRunImpl(props: TileRunProps) {
+  // When a new list comes, a row out of view keeps what it drew for a moment and takes the new list
+  // in the background, once the rows in view have been drawn.
+  const later = useDeferredValue(props);
+  const now = later.records === props.records || props.isInView(props.row) ? props : later;
+  const { span, grid, records, keys, hoverId, tilePattern, shared } = now;
   const tiles: React.ReactElement[] = [];
   for (let index = span.start; index < span.end; index++) {
     const ch = records[index];

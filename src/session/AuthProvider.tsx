@@ -4,6 +4,7 @@ import { Appearance } from 'react-native';
 
 import type { Scheme } from '@/theme/palette';
 import { firstSubscriptionState, getMemberRecord, login, type AccountId, type SignInResponse } from './api';
+import { fetchCatalogueAhead, forgetCatalogueAhead } from './catalogueAhead';
 import { forgetChannel } from './lastChannel';
 import { isRecord, RefusedAddressError, RequestError } from './request';
 import { USER_INFO_KEY } from './storage';
@@ -125,6 +126,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
         setMessage(MSG_CANCELLED);
         return;
       }
+      fetchCatalogueAhead(id);
       setIsLogin(true);
       setUserInfo(response);
       setUserID(id);
@@ -161,6 +163,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
   const logout = useCallback(async () => {
     try {
       setIsLogin(false);
+      forgetCatalogueAhead();
       await AsyncStorage.removeItem(USER_INFO_KEY);
       // The next member at this device is not offered this one's channel.
       await forgetChannel(userIdRef.current);

@@ -22,8 +22,9 @@ import { useTileState } from '@/components/useTileState';
 import ViewSwitch from '@/components/ViewSwitch';
 import { StatusBarColour } from '@/platform/statusBar';
 import { isTvMode } from '@/platform/tv';
-import { getChannels, type ChannelRecord } from '@/session/api';
+import { type ChannelRecord } from '@/session/api';
 import { useSession } from '@/session/AuthProvider';
+import { catalogueFor } from '@/session/catalogueAhead';
 import { asText } from '@/session/request';
 import { cacheAndReadBack, CATALOGUE_CACHE } from '@/session/storage';
 import { colors, palette, type Scheme } from '@/theme/palette';
@@ -57,7 +58,7 @@ export default function Channels({ navigation }: Props) {
     async (alive: () => boolean) => {
       setFailed(false);
       try {
-        const shown = await cacheAndReadBack(CATALOGUE_CACHE, await getChannels(userID));
+        const shown = await cacheAndReadBack(CATALOGUE_CACHE, await catalogueFor(userID));
         if (!alive()) return;
         setChannels(shown);
         setLoaded(true);

@@ -22,6 +22,7 @@ import { StatusBarColour } from '@/platform/statusBar';
 import { isTvMode } from '@/platform/tv';
 import { MSG_REMEMBERED_CANCELLED, useSession } from '@/session/AuthProvider';
 import type { SignInResponse } from '@/session/api';
+import { fetchCatalogueAhead } from '@/session/catalogueAhead';
 import { isRecord } from '@/session/request';
 import { colors, palette } from '@/theme/palette';
 import { WIDE_WIDTH } from '@/theme/sizes';
@@ -90,6 +91,7 @@ export default function Signin({ navigation }: Props) {
       setMessage(MSG_REMEMBERED_CANCELLED);
       return;
     }
+    fetchCatalogueAhead(id);
     setIsLogin(true);
     setUserInfo(stored as SignInResponse);
     setUserID(id);
