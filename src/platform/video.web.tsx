@@ -20,11 +20,9 @@ export type { VideoSurfaceProps } from './videoTypes';
 // Live news: start at the live edge (a few segments behind it, as hls.js does by default), jump back
 // to it after falling far behind, keep a bounded back buffer for hours of watching, and no low-latency
 // part loading (news streams are plain live HLS). Failed loads use hls.js's bounded retries; past
-// them the recovery below takes over. The first segment is asked for as soon as the playlist has
-// come: without that, hls.js waits for its next 100 ms tick once the media is attached.
+// them the recovery below takes over.
 const LIVE_CONFIG: Partial<HlsConfig> = {
   lowLatencyMode: false,
-  startFragPrefetch: true,
   backBufferLength: LIVE_BACK_BUFFER_S,
   liveSyncDurationCount: LIVE_SYNC_SEGMENTS,
   liveMaxLatencyDurationCount: LIVE_MAX_LATENCY_SEGMENTS,
@@ -94,7 +92,10 @@ export function VideoSurface({
       h.on(Hls.Events.ERROR, (_event, data) => {
         if (data.fatal) recovery.current?.failed();
       });
-      h.loadSource(source);
+      // The video first, then the playlist: hls.js asks for the first segment as soon as the playlist
+      // has come. A playlist that comes before the video is attached waits for hls.js's next tick,
+      // up to 100 ms.
+      h.once(Hls.Events.MEDIA_ATTACHED, () => h.loadSource(source));
       h.attachMedia(video);
       hls = h;
     };
