@@ -29,17 +29,19 @@ function ChannelLogo({ uri, name, width, height, fill, colorScheme }: Props) {
     setFailures((n) => n + 1);
   }, [address]);
 
-  if (address === '' || logoFailed(address)) {
-    return <LogoPlaceholder name={name} width={width} height={height} colorScheme={colorScheme} />;
-  }
-  if (checkFileUrl(address)) {
-    return (
-      <View style={{ width, height }}>
-        <VectorLogo address={address} fill={fill} onFail={fail} />
-      </View>
-    );
-  }
-  return <BitmapLogo address={address} width={width} height={height} onFail={fail} />;
+  let picture: React.ReactNode;
+  if (address === '' || logoFailed(address))
+    picture = <LogoPlaceholder name={name} width={width} height={height} colorScheme={colorScheme} />;
+  else if (checkFileUrl(address)) picture = <VectorLogo address={address} fill={fill} onFail={fail} />;
+  else picture = <BitmapLogo address={address} width={width} height={height} onFail={fail} />;
+  // The box stays while what is in it comes or changes, and takes no touches: a press on a tile
+  // begins and ends on the tile itself, not on a picture swapped in between (the browser then
+  // drops the click).
+  return (
+    <View testID="channel-logo" style={[styles.box, { width, height }]}>
+      {picture}
+    </View>
+  );
 }
 
 /** A raster logo, drawn once it has come (nothing in its box before). */
@@ -70,7 +72,7 @@ function BitmapLogo({
     };
   }, [address, loaded, onFail]);
 
-  if (!loaded) return <View style={{ width, height }} />;
+  if (!loaded) return null;
   return <BitmapPicture address={address} width={width} height={height} onError={onFail} />;
 }
 
@@ -141,6 +143,7 @@ function LogoPlaceholder({
 }
 
 const styles = StyleSheet.create({
+  box: { pointerEvents: 'none' },
   placeholder: { alignItems: 'center', justifyContent: 'center', borderRadius: 6 },
   initial: { fontSize: 20, fontWeight: 'bold' },
 });

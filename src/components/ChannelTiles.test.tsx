@@ -242,6 +242,29 @@ describe('logos', () => {
   });
 
   it.each([
+    ['vector', 'http://h/late.svg'],
+    ['raster', 'http://h/late.png'],
+    ['failing', 'http://h/gone.png'],
+  ])('a %s logo arrives in a box that stays and takes no touches', async (_kind, address) => {
+    // A press that begins on a picture swapped out before it ends is dropped by the browser.
+    const prefetch = jest
+      .spyOn(Image, 'prefetch')
+      .mockImplementation(async (a) => (a.includes('gone') ? Promise.reject(new Error('404')) : true));
+    render(<Harness channels={[makeChannel({ ch_name: 'Late', ch_image: address })]} />);
+    const box = screen.getByTestId('channel-logo');
+    expect(StyleSheet.flatten(box.props.style).pointerEvents).toBe('none');
+    await waitFor(() =>
+      expect(
+        screen.queryAllByTestId('vector-logo').length +
+          screen.UNSAFE_queryAllByType(Image).length +
+          screen.queryAllByTestId('logo-placeholder').length,
+      ).toBe(1),
+    );
+    expect(screen.getByTestId('channel-logo')).toBe(box);
+    prefetch.mockRestore();
+  });
+
+  it.each([
     ['vector', 'http://h/gone.svg'],
     ['raster', 'http://h/gone.png'],
   ])('does not ask again for a %s logo that failed', async (_kind, address) => {
