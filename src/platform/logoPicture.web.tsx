@@ -14,7 +14,9 @@ function setRootAttribute(svg: string, name: string, value: string): string {
   if (!root) return svg;
   const tag = root[0];
   const attr = new RegExp(`(\\s${name}\\s*=\\s*)("[^"]*"|'[^']*')`, 'i');
-  const next = attr.test(tag) ? tag.replace(attr, `$1"${value}"`) : tag.replace(/^<svg\b/i, `<svg ${name}="${value}"`);
+  const next = attr.test(tag)
+    ? tag.replace(attr, `$1"${value}"`)
+    : tag.replace(/^<svg\b/i, `<svg ${name}="${value}"`);
   return svg.slice(0, root.index) + next + svg.slice(root.index + tag.length);
 }
 
@@ -25,7 +27,8 @@ export function vectorPictureUri(svg: string, fill: string): string {
   text = setRootAttribute(text, 'width', '100%');
   text = setRootAttribute(text, 'height', '100%');
   // A picture drawn from an address must name its vocabulary.
-  if (!/<svg\b[^>]*\sxmlns\s*=/i.test(text)) text = setRootAttribute(text, 'xmlns', 'http://www.w3.org/2000/svg');
+  if (!/<svg\b[^>]*\sxmlns\s*=/i.test(text))
+    text = setRootAttribute(text, 'xmlns', 'http://www.w3.org/2000/svg');
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(text)}`;
 }
 
