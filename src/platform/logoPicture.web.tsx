@@ -1,6 +1,8 @@
 import React, { useMemo, type CSSProperties } from 'react';
 import type { DimensionValue } from 'react-native';
 
+import type { BitmapPictureProps, VectorPictureProps } from './logoPictureTypes';
+
 // In the browser a logo is one <img>: the picture is decoded off the page's main thread, and a tile
 // costs a single element, where react-native-svg would build a component per shape and
 // react-native-web's Image two elements and a loader. The tile around it names the channel, so the
@@ -32,7 +34,7 @@ export function vectorPictureUri(svg: string, fill: string): string {
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(text)}`;
 }
 
-export function VectorPicture({ svg, fill, onError }: { svg: string; fill: string; onError: () => void }) {
+export function VectorPicture({ svg, fill, onError }: VectorPictureProps) {
   const src = useMemo(() => vectorPictureUri(svg, fill), [svg, fill]);
   return (
     <img
@@ -46,17 +48,7 @@ export function VectorPicture({ svg, fill, onError }: { svg: string; fill: strin
   );
 }
 
-export function BitmapPicture({
-  address,
-  width,
-  height,
-  onError,
-}: {
-  address: string;
-  width: DimensionValue;
-  height: DimensionValue;
-  onError: () => void;
-}) {
+export function BitmapPicture({ address, width, height, onError }: BitmapPictureProps) {
   return (
     <img
       src={address}
