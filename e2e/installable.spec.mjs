@@ -114,11 +114,32 @@ describe('installable web app', () => {
     await homeMarker(again).waitFor({ timeout: LOAD_MS });
     await again.getByText(OFFLINE, { exact: true }).waitFor({ timeout: LOAD_MS });
 
-    // Back online, the note goes as soon as the device says so.
+    // Back online, the note goes with the service's first answer, whether or not the browser tells
+    // the page that its network is back (the app asks the service again by itself).
     await context.unrouteAll({ behavior: 'ignoreErrors' });
     await context.setOffline(false);
     await again.getByText(OFFLINE, { exact: true }).waitFor({ state: 'detached', timeout: LOAD_MS });
     assert.deepEqual(again.appErrors, []);
+    await context.close();
+  });
+
+  it('with the network fine but the service out of reach, the note goes once the service is back', async () => {
+    const page = await newPage(browser);
+    await signIn(page, 'demo', 'demo1234', { remember: true });
+    await homeMarker(page).waitFor({ timeout: LOAD_MS });
+    const context = page.context();
+    const service = `${SERVICE_URL}/**`;
+    await context.route(service, (route) => route.abort('failed'));
+    await page.reload();
+    await homeMarker(page).waitFor({ timeout: LOAD_MS });
+    await page.getByText(OFFLINE, { exact: true }).waitFor({ timeout: LOAD_MS });
+    assert.equal(await page.evaluate(() => navigator.onLine), true);
+
+    // Nothing on the page is touched and the browser's network never changed: the app's own probe
+    // finds the service again.
+    await context.unroute(service);
+    await page.getByText(OFFLINE, { exact: true }).waitFor({ state: 'detached', timeout: LOAD_MS });
+    assert.deepEqual(page.appErrors, []);
     await context.close();
   });
 

@@ -9,6 +9,13 @@ export const CAROUSEL_INTERVAL_MS = 3500;
 
 export const REQUEST_TIMEOUT_MS = 20000;
 
+// While the service cannot be reached, it is asked again by a light request: the pause doubles from
+// the first to the longest, spread by this share either way, and each probe has this time limit.
+export const SERVICE_PROBE_FIRST_MS = 1000;
+export const SERVICE_PROBE_LONGEST_MS = 10000;
+export const SERVICE_PROBE_JITTER = 0.2;
+export const SERVICE_PROBE_TIMEOUT_MS = 5000;
+
 // Silent recovery of a live stream that stalls or fails: the pause between reloads doubles from the
 // first to the longest, and at most so many reloads are tried in any minute.
 export const STREAM_RETRY_FIRST_MS = 1000;

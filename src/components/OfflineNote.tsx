@@ -1,25 +1,40 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useSyncExternalStore } from 'react';
+import { AppState, StyleSheet, Text, View } from 'react-native';
 
 import { deviceOnlineNow, onDeviceOnline } from '@/platform/deviceOnline';
 import { useSession } from '@/session/AuthProvider';
-import { noteServiceReached, onServiceReachable, serviceReachableNow } from '@/session/reachability';
+import { onServiceReachable, serviceReachableNow, watchServiceReturn } from '@/session/reachability';
 import { colors } from '@/theme/palette';
 
 export const OFFLINE_TEXT = 'You are offline';
 
 function subscribe(changed: () => void) {
-  // Back online, the service counts as reachable again until a request says otherwise.
-  const offDevice = onDeviceOnline((online) => {
-    if (online) noteServiceReached(true);
-    changed();
-  });
+  const offDevice = onDeviceOnline(changed);
   const offService = onServiceReachable(changed);
   return () => {
     offDevice();
     offService();
   };
+}
+
+/** While the service is out of reach it is asked again by itself, and at once when the device says
+ * it is back online or the app comes to the front: the band goes with the first answer. */
+function useServiceReturn() {
+  useEffect(() => {
+    const watch = watchServiceReturn();
+    const offDevice = onDeviceOnline((online) => {
+      if (online) watch.probeNow();
+    });
+    const front = AppState.addEventListener('change', (state) => {
+      if (state === 'active') watch.probeNow();
+    });
+    return () => {
+      watch.stop();
+      offDevice();
+      front.remove();
+    };
+  }, []);
 }
 
 const offlineNow = () => !deviceOnlineNow() || !serviceReachableNow();
@@ -33,6 +48,7 @@ export function useOffline(): boolean {
 export default function OfflineNote() {
   const { colorScheme } = useSession();
   const offline = useOffline();
+  useServiceReturn();
   if (!offline) return null;
   const dark = colorScheme === 'dark';
   return (
