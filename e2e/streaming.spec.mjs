@@ -1,13 +1,14 @@
-// What a live player asks of the stream host, counted in the local service's request log: the
-// playlist is fetched about once per target duration, and a player covered by another screen
-// asks for nothing at all until it is back on top.
+// What a live player asks of the stream host, counted as the page sends it: the playlist is
+// fetched about once per target duration, and a player covered by another screen asks for nothing
+// at all until it is back on top.
 //
-// Streams: CULTURE NOW, MARKETS TODAY, RADIO VISION and SPORTS DESK, which no other file plays, so
-// the counts are this file's own. Everything here only reads.
+// The counts come from the page itself, not from the local service's request log: the other spec
+// files share that log, and one starting meanwhile resets it (and with it the requests of a window
+// still being counted here). Everything here only reads.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { homeMarker, launchBrowser, newPage, resetService, serviceLog, signIn } from './harness.mjs';
+import { homeMarker, launchBrowser, newPage, resetService, signIn } from './harness.mjs';
 
 const LOAD_MS = 20_000;
 
@@ -17,6 +18,11 @@ const watch = (page, name) =>
 
 async function signedIn(browser, options = {}) {
   const page = await newPage(browser, options);
+  page.streamLog = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith('/live/')) page.streamLog.push({ path, at: Date.now() });
+  });
   await signIn(page, 'demo', 'demo1234', { tv: options.tv });
   await homeMarker(page, { tv: options.tv }).waitFor({ timeout: LOAD_MS });
   return page;
@@ -35,10 +41,13 @@ async function playsOn(page, seconds = 1) {
   );
 }
 
-/** Requests for one stream's playlist or segments seen since `since` (a Date.now() time). */
-async function streamRequests(slug, since, what = '*') {
-  const log = await serviceLog(`/live/${slug}/${what}`);
-  return log.filter((r) => Date.parse(r.at) >= since);
+/** The page's requests for one stream's playlist (`what`) or any of its files since `since` (a
+ * Date.now() time). */
+function streamRequests(page, slug, since, what) {
+  const prefix = `/live/${slug}/`;
+  return page.streamLog.filter(
+    (r) => r.at >= since && (what === undefined ? r.path.startsWith(prefix) : r.path === prefix + what),
+  );
 }
 
 // The channels TV mode keeps in the back history of stacked playback screens.
@@ -80,7 +89,7 @@ describe('streaming', () => {
     await playsOn(page);
     const since = Date.now();
     await page.waitForTimeout(10_000);
-    const count = (await streamRequests('culture', since, 'index.m3u8')).length;
+    const count = streamRequests(page, 'culture', since, 'index.m3u8').length;
     // One per 2 s is 5 in 10 s; a little slack for reload timing.
     assert.ok(count >= 3 && count <= 8, `${count} playlist requests in 10 s`);
     await playsOn(page);
@@ -107,9 +116,9 @@ describe('streaming', () => {
     const since = Date.now();
     await page.waitForTimeout(5000);
     for (const slug of ['culture', 'markets', 'radiovision']) {
-      assert.deepEqual(await streamRequests(slug, since), [], `no requests for the covered ${slug} stream`);
+      assert.deepEqual(streamRequests(page, slug, since), [], `no requests for the covered ${slug} stream`);
     }
-    assert.ok((await streamRequests('sportsdesk', since)).length > 0, 'the top player goes on');
+    assert.ok(streamRequests(page, 'sportsdesk', since).length > 0, 'the top player goes on');
 
     // Back through the kept channels, screen by screen, each with the tile that opened the next
     // one focused again; the oldest kept one plays again from the live edge.
@@ -124,11 +133,11 @@ describe('streaming', () => {
     const back = Date.now();
     await page.waitForTimeout(2500);
     assert.ok(
-      (await streamRequests('radiovision', back)).length > 0,
+      streamRequests(page, 'radiovision', back).length > 0,
       'the uncovered player asks for its stream again',
     );
     assert.deepEqual(
-      await streamRequests('sportsdesk', back + 500),
+      streamRequests(page, 'sportsdesk', back + 500),
       [],
       'the closed screens ask for nothing',
     );
