@@ -7,7 +7,9 @@
 //     file changes, or checks only what it changed itself;
 //   - a fault set with setFault() applies to everyone, so give it a path only that file requests, or
 //     `times: 1` right before the request it is meant for, and clear it again with resetService();
-//   - reading state (the catalogue, the plans, a member's plan) is always safe.
+//   - reading state (the catalogue, the plans, a member's plan) is always safe;
+//   - the request log empties whenever another file starts: what a page asked for over a stretch
+//     of time is counted from the page's own requests (page.on('request')), not from serviceLog().
 // Browser state needs no such care: every newPage() opens a fresh context (own storage, own cookies).
 import { afterEach } from 'node:test';
 import { chromium } from 'playwright-core';
