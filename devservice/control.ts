@@ -20,6 +20,8 @@ export type Fault = {
   drop?: boolean;
   /** How many requests it applies to; until reset when absent. */
   times?: number;
+  /** Who set it: a reset that names its owner clears that owner's switches only. */
+  owner?: string;
 };
 
 /** Checks a fault from outside input; gives a message when it cannot be used. */
@@ -56,6 +58,11 @@ export function parseFault(input: unknown, needPath: boolean): Fault | string {
       return '"times" must be a whole number of at least 1';
     out.times = f.times as number;
   }
+  if (f.owner !== undefined) {
+    if (typeof f.owner !== 'string' || f.owner === '' || f.owner.length > 100)
+      return '"owner" must be a text of 1 to 100 characters';
+    out.owner = f.owner;
+  }
   if (out.status === undefined && out.delayMs === undefined && out.body === undefined && !out.drop) {
     return 'a fault needs at least one of "status", "delayMs", "body" or "drop"';
   }
@@ -91,8 +98,9 @@ export class FaultSwitches {
     return this.list.map((f) => ({ ...f }));
   }
 
-  clear(): void {
-    this.list = [];
+  /** Every switch, or those of one owner only. */
+  clear(owner?: string): void {
+    this.list = owner === undefined ? [] : this.list.filter((f) => f.owner !== owner);
   }
 }
 
@@ -111,7 +119,9 @@ export type LoggedRequest = {
 };
 
 export const LOGGED_HEADERS = ['content-type', 'memberpress-api-key', 'origin', 'x-fault'];
-const LOG_LIMIT = 2000;
+// Large enough for a whole browser run (a catalogue of thousands asks for as many logos), so that
+// what one test asked for is still there when it reads the log.
+const LOG_LIMIT = 50000;
 
 export class RequestLog {
   private entries: LoggedRequest[] = [];
@@ -274,9 +284,23 @@ export function controlRoutes(app: Hono<Env>, ctx: Ctx): void {
     return c.json({ faults: faults.active() });
   });
   app.get('/__control/faults', (c) => c.json({ faults: faults.active() }));
-  app.post('/__control/reset', (c) => {
-    resetAll(ctx);
-    return c.json({ reset: true });
+  // With an owner, only the fault switches that owner set: test files that share the service while
+  // they run clear their own switches and leave the state, the log and the others' switches alone.
+  app.post('/__control/reset', async (c) => {
+    let input: unknown = {};
+    try {
+      const text = await c.req.text();
+      if (text.trim() !== '') input = JSON.parse(text);
+    } catch {
+      return c.json({ error: 'the body must be JSON' }, 400);
+    }
+    const owner =
+      typeof input === 'object' && input !== null ? (input as { owner?: unknown }).owner : undefined;
+    if (owner !== undefined && (typeof owner !== 'string' || owner === ''))
+      return c.json({ error: '"owner" must be a non-empty text' }, 400);
+    if (owner === undefined) resetAll(ctx);
+    else faults.clear(owner);
+    return c.json({ reset: owner === undefined ? 'all' : 'faults', owner });
   });
   app.get('/__control/log', (c) => c.json(log.list(c.req.query('path'))));
   app.post('/__control/catalogue', async (c) => {

@@ -227,6 +227,31 @@ describe('test controls', () => {
     expect((await login('demo', 'demo1234')).status).toBe(200);
   });
 
+  it("a reset that names its owner clears that owner's switches only, and keeps the state and the log", async () => {
+    const channels = `${svc.url}/wp-json/channel/v2/channels?user_id=101`;
+    await setFault({ path: '/wp-json/channel/v2/channels', status: 503, owner: 'first' });
+    await setFault({ path: '/wp-json/custom-plugin/login', status: 500, owner: 'second' });
+    await fetch(`${svc.url}/wp-json/channel/v2/fav_insert?user_id=105&posts_id=3`, { method: 'POST' });
+    const reset = (body: unknown) =>
+      fetch(`${svc.url}/__control/reset`, { method: 'POST', body: JSON.stringify(body) });
+
+    expect((await reset({ owner: 'first' })).status).toBe(200);
+    expect((await fetch(channels)).status).toBe(200);
+    expect((await login('demo', 'demo1234')).status).toBe(500);
+    const log = (await (
+      await fetch(`${svc.url}/__control/log?path=/wp-json/channel/v2/fav_insert`)
+    ).json()) as unknown[];
+    expect(log).toHaveLength(1);
+    const check = await fetch(`${svc.url}/wp-json/channel/v2/fav_check?user_id=105&posts_id=3`, {
+      method: 'POST',
+    });
+    expect(((await check.json()) as { status: unknown }).status).toBe(1);
+
+    expect((await reset({ owner: 7 })).status).toBe(400);
+    expect((await reset({})).status).toBe(200);
+    expect((await login('demo', 'demo1234')).status).toBe(200);
+  });
+
   it('the x-fault header faults one request only', async () => {
     const headers = { ...KEY, 'x-fault': JSON.stringify({ body: 'text' }) };
     const res = await fetch(`${svc.url}/wp-json/mp/v1/memberships`, { headers });

@@ -1,15 +1,17 @@
 // Helpers for the browser tests. e2e/run.mjs builds the web app, starts the local service and a
 // static server, then runs every e2e/*.spec.mjs file with node:test, up to four files at a time.
 //
-// Sharing the service: all spec files talk to one local service at once. Each file resets it in its
-// `before` hook, so a file must not rely on state another file may change while it runs:
+// Sharing the service: all spec files talk to one local service at once, started fresh for the run.
+// A file must not rely on state another file may change while it runs:
 //   - a file that changes service state (favourites, profile edits) signs in with an account no other
 //     file changes, or checks only what it changed itself;
-//   - a fault set with setFault() applies to everyone, so give it a path only that file requests, or
-//     `times: 1` right before the request it is meant for, and clear it again with resetService();
+//   - a fault set with setFault() applies to every request that matches it, so give it a path only
+//     that file requests, or `times: 1` right before the request it is meant for; resetService()
+//     clears the switches this file set, and nothing else (not the state, the log or another file's
+//     switches);
 //   - reading state (the catalogue, the plans, a member's plan) is always safe;
-//   - the request log empties whenever another file starts: what a page asked for over a stretch
-//     of time is counted from the page's own requests (page.on('request')), not from serviceLog().
+//   - the request log holds every file's requests: filter it by what this file sent (an account,
+//     a time), or count from the page's own requests (page.on('request')).
 // Browser state needs no such care: every newPage() opens a fresh context (own storage, own cookies).
 import { afterEach } from 'node:test';
 import { chromium } from 'playwright-core';
@@ -157,17 +159,21 @@ async function control(method, path, body) {
   }
 }
 
-/** Clears every fault and the service's state (favourites, edited names, the request log). */
+// Each spec file runs in a process of its own: its fault switches carry this owner.
+const OWNER = `e2e-${process.pid}`;
+
+/** Clears the fault switches this file set; see the note at the top. */
 export function resetService() {
-  return control('POST', 'reset', {});
+  return control('POST', 'reset', { owner: OWNER });
 }
 
 /** e.g. setFault({ path: '/wp-json/channel/v2/channels', status: 500, times: 1 }); see the note at the top. */
 export function setFault(fault) {
-  return control('POST', 'faults', fault);
+  const own = (f) => ({ ...f, owner: OWNER });
+  return control('POST', 'faults', Array.isArray(fault) ? fault.map(own) : own(fault));
 }
 
-/** The requests the service has seen since its last reset; `path` keeps those to matching routes. */
+/** The requests the service has seen in this run; `path` keeps those to matching routes. */
 export function serviceLog(path) {
   return control('GET', path === undefined ? 'log' : `log?path=${encodeURIComponent(path)}`);
 }
