@@ -11,7 +11,14 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
-import { coreJsModulesFor, hashedName, lowerScript, polyfillScript, syntaxProblem, withPolyfillLoader } from './tv/lower';
+import {
+  coreJsModulesFor,
+  hashedName,
+  lowerScript,
+  polyfillScript,
+  syntaxProblem,
+  withPolyfillLoader,
+} from './tv/lower';
 
 const ROOT = resolve(__dirname, '..');
 export const TV_DIST = 'dist-tv';

@@ -8,13 +8,29 @@
 // the check of every build for a real site; TV_STREAM_ORIGINS (comma-separated) adds the channels'
 // stream hosts to the Tizen widget's access list.
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { zipSync } from 'fflate';
 
 import { localSettingsLeft, rawSettingsFrom, resolveSettings } from '../src/buildSettings';
-import { TIZEN_PICTURES, WEBOS_PICTURES, tizenConfigXml, webosAppInfo, type AppIdentity } from './tv/packages';
+import {
+  TIZEN_PICTURES,
+  WEBOS_PICTURES,
+  tizenConfigXml,
+  webosAppInfo,
+  type AppIdentity,
+} from './tv/packages';
 
 const ROOT = resolve(__dirname, '..');
 export const PACKAGES_DIR = 'dist-packages';
@@ -90,14 +106,18 @@ export function packageTizen(dist: string, out: string, app: AppIdentity, config
 
 function main(): void {
   const platform = process.argv[2];
-  if (platform !== 'webos' && platform !== 'tizen') throw new Error('usage: packageTv.ts webos|tizen [--dist DIR] [--out DIR]');
+  if (platform !== 'webos' && platform !== 'tizen')
+    throw new Error('usage: packageTv.ts webos|tizen [--dist DIR] [--out DIR]');
   const dist = resolve(ROOT, option('--dist') ?? 'dist-tv');
   const out = resolve(ROOT, option('--out') ?? PACKAGES_DIR);
-  if (!existsSync(join(dist, 'index.html'))) throw new Error(`no TV build in ${dist}: run npm run build:tv first`);
+  if (!existsSync(join(dist, 'index.html')))
+    throw new Error(`no TV build in ${dist}: run npm run build:tv first`);
   const settings = checkedSettings();
   const app = appIdentity();
   mkdirSync(out, { recursive: true });
-  const streamOrigins = (process.env.TV_STREAM_ORIGINS ?? '').split(',').filter((o) => o.trim() !== '');
+  const streamOrigins = (process.env.TV_STREAM_ORIGINS ?? '')
+    .split(',')
+    .filter((o: string) => o.trim() !== '');
   const file =
     platform === 'webos'
       ? packageWebos(dist, out, app)

@@ -1,7 +1,7 @@
 // The steps that turn a web export into the TV build for older engines: each script lowered to
 // ES2017, the polyfills the code calls that the oldest engine lacks, and the page tag that loads
 // them only where they are missing. scripts/buildTv.ts runs them on a fresh export.
-import { transformAsync } from '@babel/core';
+import { transformAsync, type PluginItem } from '@babel/core';
 import * as acorn from 'acorn';
 import { build, transform } from 'esbuild';
 import { createHash } from 'node:crypto';
@@ -11,6 +11,10 @@ import { dirname } from 'node:path';
 export const OLDEST_ENGINE = { chrome: '63' };
 export const SYNTAX = 'es2017';
 const ESBUILD_TARGETS = [SYNTAX, `chrome${OLDEST_ENGINE.chrome}`];
+// core-js's own usage analysis; the plugin ships no types, and Babel takes it as a function (by
+// name it would be loaded through a dynamic import, which Jest cannot run).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const polyfillCorejs3: PluginItem = require('babel-plugin-polyfill-corejs3').default;
 
 /** Built-ins the code needs that are no part of core-js, each with the script that brings it where
  * it is missing. */
@@ -45,7 +49,8 @@ function topLevelNames(code: string): string[] {
     if (node.type === 'VariableDeclaration') {
       return node.declarations.map((d) => (d.id.type === 'Identifier' ? d.id.name : '?'));
     }
-    if (node.type === 'FunctionDeclaration' || node.type === 'ClassDeclaration') return [node.id?.name ?? '?'];
+    if (node.type === 'FunctionDeclaration' || node.type === 'ClassDeclaration')
+      return [node.id?.name ?? '?'];
     return [];
   });
 }
@@ -60,7 +65,12 @@ function topLevelNames(code: string): string[] {
 export async function lowerScript(code: string, name: string): Promise<string> {
   const globals = topLevelNames(code);
   if (globals.length === 0) {
-    const out = await transform(code, { target: ESBUILD_TARGETS, format: 'iife', minify: true, logLevel: 'silent' });
+    const out = await transform(code, {
+      target: ESBUILD_TARGETS,
+      format: 'iife',
+      minify: true,
+      logLevel: 'silent',
+    });
     return out.code;
   }
   const out = await transform(code, {
@@ -101,7 +111,7 @@ export async function coreJsModulesFor(scripts: string[]): Promise<string[]> {
       ast: true,
       compact: true,
       targets: OLDEST_ENGINE,
-      plugins: [['babel-plugin-polyfill-corejs3', { method: 'usage-global', version: corejsVersion }]],
+      plugins: [[polyfillCorejs3, { method: 'usage-global', version: corejsVersion }]],
     });
     for (const node of result?.ast?.program.body ?? []) {
       const source =
@@ -145,8 +155,7 @@ export function hashedName(stem: string, code: string): string {
  * The scripts are deferred; a script written into the page while it is parsed runs before them. */
 export function withPolyfillLoader(html: string, src: string): string {
   const loader =
-    `<script>if (${MISSING_CHECK}) ` +
-    `document.write('<script src="${src}"><\\/script>');</script>`;
+    `<script>if (${MISSING_CHECK}) ` + `document.write('<script src="${src}"><\\/script>');</script>`;
   const firstScript = html.indexOf('<script');
   if (firstScript < 0) throw new Error('index.html has no script to put the polyfills before');
   return html.slice(0, firstScript) + loader + html.slice(firstScript);

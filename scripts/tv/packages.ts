@@ -75,7 +75,10 @@ export function accessOrigins(settings: Settings, streamOrigins: string[]): stri
 }
 
 const escapeXml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c]!);
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c]!,
+  );
 
 export function tizenConfigXml(app: AppIdentity, settings: Settings, streamOrigins: string[]): string {
   const e = escapeXml;
