@@ -1,7 +1,7 @@
 // The TV build in an engine that lacks every built-in newer than Chromium 63 (the oldest smart-TV
 // engine it serves): they are deleted before the first script runs, so the page must bring its
-// polyfills and use nothing else that is new. Sign-in, Home, a playing channel and Profile, by the
-// remote alone, with no page error; and no TV screen spaces its children with flex gap.
+// polyfills and use nothing else that is new. Sign-in, Home, a playing channel, Profile and Support,
+// by the remote alone, with no page error; and none of those screens spaces its parts with flex gap.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
@@ -100,7 +100,7 @@ describe('the TV build on an engine of Chromium 63', () => {
     await browser?.close();
   });
 
-  it('signs in, plays a channel and shows Profile by the remote, with its polyfills and no flex gap', async () => {
+  it('signs in, plays a channel, shows Profile and Support by the remote, with its polyfills and no flex gap', async () => {
     const page = await newPage(browser, { tv: true, initScript: forgetBuiltInsNewerThanChromium63 });
     // The deletions took hold, and the page put back what it needs.
     assert.equal(await polyfillsLoaded(page), true);
@@ -125,6 +125,10 @@ describe('the TV build on an engine of Chromium 63', () => {
     await page.keyboard.press('Enter');
     await waitForFocus(page, 'Profile details');
     assert.deepEqual(await elementsWithGap(page), [], 'flex gap on Profile');
+    await moveFocusTo(page, 'Support', 'ArrowDown');
+    await page.keyboard.press('Enter');
+    await waitForFocus(page, "FAQ's");
+    assert.deepEqual(await elementsWithGap(page), [], 'flex gap on Support');
 
     assert.deepEqual(page.appErrors.map(String), []);
   });
