@@ -132,4 +132,14 @@ describe('the TV build on an engine of Chromium 63', () => {
 
     assert.deepEqual(page.appErrors.map(String), []);
   });
+
+  it('shows a visitor the plans by the remote, with no flex gap', async () => {
+    const page = await newPage(browser, { tv: true, initScript: forgetBuiltInsNewerThanChromium63 });
+    await page.getByPlaceholder('Username', { exact: true }).waitFor({ timeout: LOAD_MS });
+    await moveFocusTo(page, 'Create new one', 'ArrowDown', 16);
+    await page.keyboard.press('Enter');
+    await page.getByText('Unlock Ostrelle').first().waitFor({ timeout: LOAD_MS });
+    assert.deepEqual(await elementsWithGap(page), [], 'flex gap on the plans');
+    assert.deepEqual(page.appErrors.map(String), []);
+  });
 });
