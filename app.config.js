@@ -11,5 +11,10 @@ module.exports = ({ config }) => {
         '\nSet them in the environment (see the README, Settings) and build again.',
     );
   }
+  // The TV build (scripts/buildTv.ts) is opened from the package's own folder (file://), so its
+  // page asks for its scripts and assets on paths relative to itself.
+  if (process.env.TARNWICK_TV_BUILD === '1') {
+    return { ...config, experiments: { ...config.experiments, baseUrl: '.' } };
+  }
   return config;
 };

@@ -4,10 +4,23 @@ const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', 'e2e/out/*', 'devservice/media/*', '.expo/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'dist-tv/*',
+      'dist-packages/*',
+      'node_modules/*',
+      'e2e/out/*',
+      'devservice/media/*',
+      '.expo/*',
+    ],
+  },
   {
     files: ['scripts/**', 'devservice/**', 'e2e/**', '*.config.js', 'test/**'],
     languageOptions: { globals: { ...globals.node } },
   },
-  { files: ['test/**', '**/*.test.ts', '**/*.test.tsx'], rules: { '@typescript-eslint/no-require-imports': 'off' } },
+  {
+    files: ['test/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);

@@ -103,6 +103,37 @@ describe('sign-in exchange', () => {
   });
 });
 
+// A packaged TV app calls from its own origin: a page opened from file:// sends "Origin: null",
+// a Tizen widget or a web build another origin; each must be let in, with the headers the app sends.
+describe('cross-origin callers', () => {
+  it.each(['null', 'file://', 'https://app.example.com'])(
+    'answers the preflight and the request from %s',
+    async (origin) => {
+      const preflight = await fetch(`${svc.url}/wp-json/mp/v1/members/101`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'GET',
+          'Access-Control-Request-Headers': 'memberpress-api-key,content-type',
+        },
+      });
+      expect(preflight.status).toBeLessThan(300);
+      expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
+      expect(preflight.headers.get('access-control-allow-headers')?.toLowerCase()).toEqual(
+        expect.stringContaining('memberpress-api-key'),
+      );
+      const res = await fetch(`${svc.url}/wp-json/mp/v1/members/101`, {
+        headers: { ...KEY, Origin: origin },
+      });
+      expect(res.status).toBe(200);
+      expect(res.headers.get('access-control-allow-origin')).toBe('*');
+      // The live streams too: hls.js asks for the playlist from the page's origin.
+      const live = await fetch(`${svc.url}/live/aljazeera/index.m3u8`, { headers: { Origin: origin } });
+      expect(live.headers.get('access-control-allow-origin')).toBe('*');
+    },
+  );
+});
+
 describe('favourites', () => {
   const post = (path: string) => json(path, { method: 'POST' });
   const msgOf = async (id: number) =>

@@ -92,7 +92,8 @@ export async function launchBrowser() {
 /**
  * Opens the app on a fresh browser context and waits for its first page.
  * Sizes: phone 390x844 by default, `wide: true` 1024x768, `tv: true` 1280x720 (adds ?tv=1);
- * width/height override them. `initScript` runs in the page before any of the app's code.
+ * width/height override them. `initScript` runs in the page before any of the app's code;
+ * `userAgent` stands in for the browser's own (a smart TV's, say). `path` may be a file:// address.
  * Uncaught page errors are collected on `page.appErrors`; console errors and warnings fail the test
  * at its end (see the console rule above). `blockOtherHosts: false` leaves out the refusal of other
  * hosts: routing requests turns the browser's HTTP cache off, which a test of what a real browser
@@ -107,6 +108,7 @@ export async function newPage(
     height,
     colorScheme = 'light',
     initScript,
+    userAgent,
     path = '/',
     blockOtherHosts = true,
   } = {},
@@ -115,12 +117,13 @@ export async function newPage(
   const context = await browser.newContext({
     viewport: { width: width ?? size.width, height: height ?? size.height },
     colorScheme,
+    ...(userAgent ? { userAgent } : {}),
   });
   // Tests talk to this machine only: anything else the page asks for (the Cast sender script, say)
   // is refused here instead of going out to the network.
   if (blockOtherHosts)
     await context.route(
-      (url) => !['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname),
+      (url) => url.protocol !== 'file:' && !['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname),
       (route) => route.abort('blockedbyclient'),
     );
   const page = await context.newPage();

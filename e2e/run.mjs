@@ -8,6 +8,9 @@
 //   node e2e/run.mjs --dev                a development export (React's own warnings reach the
 //                                         console, where the harness's console rule catches them)
 //                                         against DEV_SPECS, or the files named after it
+//   node e2e/run.mjs --tv                 the TV build for older engines and its webOS and Tizen
+//                                         packages (npm run build:tv, package:webos/tizen) against
+//                                         e2e/tv/*.spec.mjs
 import { spawn } from 'node:child_process';
 import {
   accessSync,
@@ -28,6 +31,7 @@ import { fileURLToPath } from 'node:url';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const DEV = process.argv.includes('--dev');
+const TV = process.argv.includes('--tv');
 // The development pass walks every layout once (phone, wide, TV; sign-in, catalogue, playback,
 // account); the rest of the suite only adds more of the same screens.
 const DEV_SPECS = [
@@ -37,8 +41,11 @@ const DEV_SPECS = [
   'e2e/account.spec.mjs',
 ];
 const OUT = join(ROOT, 'e2e', 'out');
-const DIST = join(OUT, DEV ? 'dist-dev' : 'dist');
-const STAMP = join(OUT, DEV ? 'build-dev.json' : 'build.json');
+const DIST = join(OUT, TV ? 'tv' : DEV ? 'dist-dev' : 'dist');
+const STAMP = join(OUT, TV ? 'build-tv.json' : DEV ? 'build-dev.json' : 'build.json');
+// The TV pass keeps the build and the packages made of it side by side in DIST.
+const TV_APP = 'app';
+const TV_PACKAGES = 'packages';
 const LOCK = join(OUT, 'export.lock');
 const METRO_TMP = join(OUT, 'metro-tmp');
 const RUN_DIST = join(OUT, `run-${process.pid}`);
@@ -240,6 +247,28 @@ async function withExportLock(fn) {
   }
 }
 
+/** The TV build and both packages, as npm run build:tv and package:webos/tizen make them. */
+async function exportTv(env) {
+  log(`exporting the TV build for ${env.EXPO_PUBLIC_SERVICE_BASE_URL}`);
+  const started = Date.now();
+  rmSync(DIST, { recursive: true, force: true });
+  const tsx = join(ROOT, 'node_modules', '.bin', 'tsx');
+  const steps = [
+    ['scripts/buildTv.ts', '--out', join(DIST, TV_APP), '--keep-cache'],
+    ['scripts/packageTv.ts', 'webos', '--dist', join(DIST, TV_APP), '--out', join(DIST, TV_PACKAGES)],
+    ['scripts/packageTv.ts', 'tizen', '--dist', join(DIST, TV_APP), '--out', join(DIST, TV_PACKAGES)],
+  ];
+  for (const args of steps) {
+    const step = start(tsx, args, { env, quiet: true });
+    const code = await step.done;
+    if (code !== 0) {
+      rmSync(STAMP, { force: true });
+      throw new Error(`${args[0]} failed (exit ${code}):\n${step.output}`);
+    }
+  }
+  log(`TV build and packages ready in ${Math.round((Date.now() - started) / 1000)} s`);
+}
+
 async function exportWeb(serviceUrl) {
   // Metro's transform cache does not know about the EXPO_PUBLIC_* values Babel inlines, so a shared
   // cache hands back another build's service address. A fresh private cache costs about 15 s.
@@ -252,6 +281,11 @@ async function exportWeb(serviceUrl) {
     EXPO_NO_TELEMETRY: '1',
     EXPO_NO_TYPESCRIPT_SETUP: '1',
   };
+  if (TV) {
+    await exportTv(env);
+    writeFileSync(STAMP, JSON.stringify({ serviceUrl, builtAt: new Date().toISOString() }));
+    return;
+  }
   log(`exporting the ${DEV ? 'development ' : ''}web build for ${serviceUrl}`);
   const started = Date.now();
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', relative(ROOT, DIST)];
@@ -284,7 +318,8 @@ async function prepareBuild(serviceUrl, mayReuse) {
   }
   await withExportLock(async () => {
     const stamp = readStamp();
-    if (mayReuse && stamp?.serviceUrl === serviceUrl && existsSync(join(DIST, 'index.html'))) {
+    const page = TV ? join(DIST, TV_APP, 'index.html') : join(DIST, 'index.html');
+    if (mayReuse && stamp?.serviceUrl === serviceUrl && existsSync(page)) {
       log('reusing the last web build');
     } else {
       await exportWeb(serviceUrl);
@@ -366,6 +401,12 @@ export function serveStatic(dir, port) {
 function specFiles(args) {
   if (args.length > 0) return args;
   if (DEV) return DEV_SPECS;
+  if (TV) {
+    return readdirSync(join(ROOT, 'e2e', 'tv'))
+      .filter((f) => f.endsWith('.spec.mjs'))
+      .sort()
+      .map((f) => join('e2e', 'tv', f));
+  }
   return readdirSync(join(ROOT, 'e2e'))
     .filter((f) => f.endsWith('.spec.mjs'))
     .sort()
@@ -375,7 +416,7 @@ function specFiles(args) {
 async function main() {
   const chromiumPath = findChromium();
   log(`Chromium: ${chromiumPath}`);
-  const specs = specFiles(process.argv.slice(2).filter((a) => a !== '--dev'));
+  const specs = specFiles(process.argv.slice(2).filter((a) => a !== '--dev' && a !== '--tv'));
   if (specs.length === 0) throw new Error('no e2e/*.spec.mjs files to run');
 
   // A reused build has its service address baked in, so the service must come back on that port.
@@ -395,7 +436,7 @@ async function main() {
   await Promise.all([waitForService(serviceUrl, service), prepareBuild(serviceUrl, reuse)]);
 
   const appPort = await freePort();
-  staticServer = await serveStatic(RUN_DIST, appPort);
+  staticServer = await serveStatic(TV ? join(RUN_DIST, TV_APP) : RUN_DIST, appPort);
   const appUrl = `http://${HOST}:${appPort}`;
   log(`app on ${appUrl}; running ${specs.join(' ')}`);
 
@@ -410,6 +451,7 @@ async function main() {
         E2E_DEV: DEV ? '1' : '0',
         // This run's own copy of the build, for tests that serve a changed build of their own.
         E2E_DIST: RUN_DIST,
+        ...(TV ? { E2E_TV_APP: join(RUN_DIST, TV_APP), E2E_TV_PACKAGES: join(RUN_DIST, TV_PACKAGES) } : {}),
       },
     },
   );

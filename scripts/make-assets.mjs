@@ -121,4 +121,44 @@ mkdirSync('public/icons', { recursive: true });
 writeFileSync('public/icons/icon-192.png', png(192, 192, emblem(192)));
 writeFileSync('public/icons/icon-512.png', png(512, 512, emblem(512)));
 writeFileSync('public/icons/maskable-512.png', png(512, 512, inset(512, 0.8, NAVY)));
+// The smart-TV packages' pictures: webOS wants an 80 by 80 icon, a 130 by 130 large icon and a
+// 1920 by 1080 splash; Tizen's TV launcher a 512 by 423 icon.
+mkdirSync('src/assets/tv', { recursive: true });
+writeFileSync('src/assets/tv/webos-icon.png', png(80, 80, emblem(80, NAVY)));
+writeFileSync('src/assets/tv/webos-large-icon.png', png(130, 130, emblem(130, NAVY)));
+{
+  const size = 360;
+  const mark = emblem(size);
+  const [left, top] = [(1920 - size) / 2, (1080 - size) / 2];
+  writeFileSync(
+    'src/assets/tv/tv-splash.png',
+    png(1920, 1080, (x, y) => {
+      const ex = x - left;
+      const ey = y - top;
+      if (ex >= 0 && ex < size && ey >= 0 && ey < size) {
+        const p = mark(ex, ey);
+        if (p[3] > 0) return p;
+      }
+      const glow = Math.max(0, 1 - Math.hypot(x - 960, y - 540) / 700) * 0.35;
+      return [...mix(mix(INDIGO, NAVY, y / 1079), BRAND, glow), 255];
+    }),
+  );
+}
+{
+  const size = 360;
+  const mark = emblem(size);
+  const [left, top] = [(512 - size) / 2, Math.floor((423 - size) / 2)];
+  writeFileSync(
+    'src/assets/tv/tizen-icon.png',
+    png(512, 423, (x, y) => {
+      const ex = x - left;
+      const ey = y - top;
+      if (ex >= 0 && ex < size && ey >= 0 && ey < size) {
+        const p = mark(ex, ey);
+        if (p[3] > 0) return p;
+      }
+      return [...mix(NAVY, BRAND, x / 511), 255];
+    }),
+  );
+}
 console.log('assets written');

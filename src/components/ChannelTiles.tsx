@@ -398,6 +398,7 @@ function TileIcons({
         name={favourite ? 'heart' : 'heart-outline'}
         size={size}
         color={color}
+        style={styles.iconAfter}
         testID={favourite ? 'heart-filled' : 'heart-outline'}
       />
     </View>
@@ -574,7 +575,9 @@ const styles = StyleSheet.create({
   cellRing: { top: -3, left: -3, right: 5, bottom: 5, borderRadius: 11 },
   rowRing: { ...ringInside, borderRadius: 8 },
   rowEnd: { marginLeft: 'auto', paddingRight: 6 },
-  icons: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  // Margins, not flex gap, between the parts of a tile: TV engines before Chromium 84 ignore gap.
+  icons: { flexDirection: 'row', alignItems: 'center' },
+  iconAfter: { marginLeft: 4 },
   framed: { borderWidth: 1, borderColor: colors.brandFaint },
   framedHighlight: { borderWidth: 1, borderColor: colors.brand, backgroundColor: colors.brand },
 
@@ -595,9 +598,8 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     marginBottom: 8,
     padding: 6,
-    gap: 10,
   },
-  tvListBody: { width: '55%' },
+  tvListBody: { width: '55%', marginLeft: 10 },
   tvListName: { fontWeight: 'bold', fontSize: 14 },
   tvListDesc: { fontSize: 11 },
 

@@ -166,13 +166,13 @@ function SideMenu({
         <Text style={styles.brandSubtitle}>Subscription Based News Streaming</Text>
       </View>
       <View ref={column} style={[styles.column, panel, { height }]}>
-        {ENTRIES.map((entry) => {
+        {ENTRIES.map((entry, index) => {
           const current = entry.key === title;
           const tint = current ? colors.white : colors.lightGrey;
           return (
             <Focusable
               key={entry.key}
-              style={styles.menuEntry}
+              style={[styles.menuEntry, index > 0 && styles.menuEntryAfter]}
               onPress={() => onOpen(entry.route)}
               accessibilityRole="button"
               accessibilityLabel={entry.label}
@@ -226,14 +226,15 @@ const styles = StyleSheet.create({
   brand: { width: '100%', alignItems: 'center', paddingVertical: 16, paddingHorizontal: 8 },
   brandTitle: { color: colors.white, fontWeight: 'bold', fontSize: 18, marginTop: 6 },
   brandSubtitle: { color: colors.white, fontSize: 12, textAlign: 'center' },
-  column: { width: '100%', paddingTop: 20, paddingHorizontal: 12, gap: 20 },
+  // Margins, not flex gap: TV engines before Chromium 84 ignore gap in flex layouts.
+  column: { width: '100%', paddingTop: 20, paddingHorizontal: 12 },
   menuEntry: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
     paddingVertical: 6,
     paddingHorizontal: 10,
     borderRadius: 8,
   },
-  menuLabel: { fontSize: 20 },
+  menuEntryAfter: { marginTop: 20 },
+  menuLabel: { fontSize: 20, marginLeft: 10 },
 });

@@ -11,6 +11,7 @@ import { asText } from '@/session/request';
 import { colors } from '@/theme/palette';
 import Loading from './Loading';
 import { IconControl, LiveBadge, PlaceholderLogo, playerSizeClass } from './PlayerParts';
+import Spaced from './Spaced';
 import StreamDownNote from './StreamDownNote';
 
 type Props = {
@@ -96,7 +97,7 @@ export default function TvPlayer({
         </View>
       ) : null}
       <View ref={bar} style={styles.bar}>
-        <View style={styles.side}>
+        <Spaced space={10} style={styles.side}>
           <LiveBadge dot={20} textSize={14} />
           <IconControl
             icon={paused ? 'play' : 'pause'}
@@ -111,7 +112,7 @@ export default function TvPlayer({
             size={20}
             onPress={muteToggle}
           />
-        </View>
+        </Spaced>
         <IconControl
           icon={fullScreen ? 'contract' : 'expand'}
           label={fullScreen ? 'Exit full screen' : 'Full screen'}
@@ -139,5 +140,5 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     backgroundColor: colors.black,
   },
-  side: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  side: { flexDirection: 'row', alignItems: 'center' },
 });

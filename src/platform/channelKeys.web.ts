@@ -1,5 +1,7 @@
 import { useEffect, useRef } from 'react';
 
+import { askForRemoteKeys } from './tizenKeys.web';
+
 export type ChannelStep = 1 | -1;
 
 // What TV browsers send for the remote's channel keys: the named keys, Page Up/Down on many boxes,
@@ -24,6 +26,7 @@ export function useChannelKeys(on: boolean, zap: (step: ChannelStep) => void) {
   });
   useEffect(() => {
     if (!on || typeof window === 'undefined') return;
+    askForRemoteKeys(['ChannelUp', 'ChannelDown']);
     const onKey = (e: KeyboardEvent) => {
       const step = channelStep(e);
       if (step === 0 || e.repeat) return;

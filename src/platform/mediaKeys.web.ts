@@ -1,5 +1,7 @@
 import { useEffect, useRef } from 'react';
 
+import { askForRemoteKeys } from './tizenKeys.web';
+
 export type MediaAction = 'toggle' | 'play' | 'pause';
 
 // The remote's play and pause keys as TV browsers send them: the named keys, and the key codes of
@@ -23,6 +25,7 @@ export function useMediaKeys(on: () => boolean, act: (action: MediaAction) => vo
   });
   useEffect(() => {
     if (typeof window === 'undefined') return;
+    askForRemoteKeys(Object.keys(BY_KEY));
     const onKey = (e: KeyboardEvent) => {
       const action = mediaAction(e);
       if (!action || e.repeat || !latest.current.on()) return;

@@ -111,7 +111,6 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
     padding: 10,
     marginBottom: 14,
     borderRadius: 10,
@@ -119,7 +118,8 @@ const styles = StyleSheet.create({
   },
   cardWide: { padding: 14 },
   logo: { borderRadius: 8, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1 },
+  // Margins, not flex gap: TV engines before Chromium 84 ignore gap in flex layouts.
+  texts: { flex: 1, marginHorizontal: 12 },
   heading: { fontSize: 12, fontWeight: 'bold', letterSpacing: 0.5 },
   name: { fontSize: 16, fontWeight: 'bold', marginTop: 2 },
   nameLarge: { fontSize: 20 },

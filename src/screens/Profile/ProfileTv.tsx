@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import Focusable from '@/components/Focusable';
 import Nav from '@/components/Nav';
+import Spaced from '@/components/Spaced';
 import { asText } from '@/session/request';
 import { colors } from '@/theme/palette';
 import { STEP_1024, STEP_768 } from '@/theme/sizes';
@@ -56,7 +57,11 @@ export default function ProfileTv({
   const item = (lead: React.ReactNode, text: string, trailing?: React.ReactNode) => (
     <>
       {lead}
-      <Text style={[styles.tvItemText, { color: scheme.text, fontSize: textSize }]}>{text}</Text>
+      <Text
+        style={[styles.tvItemText, trailing !== undefined && styles.tvItemTextBeforeEnd, { color: scheme.text, fontSize: textSize }]}
+      >
+        {text}
+      </Text>
       {trailing}
     </>
   );
@@ -104,9 +109,9 @@ export default function ProfileTv({
             {item(icon('person-outline'), 'Profile', icon('chevron-down'))}
           </TvPress>
           {profileOpen ? (
-            <View style={[styles.tvPanel, { backgroundColor: scheme.card }]}>
+            <Spaced space={4} style={[styles.tvPanel, { backgroundColor: scheme.card }]}>
               {entry('mail-outline', 'E-mail', asText(user.user_email))}
-            </View>
+            </Spaced>
           ) : null}
 
           <TvPress
@@ -118,9 +123,9 @@ export default function ProfileTv({
             {item(<PlanIcon size={rowIcon} color={scheme.icon} />, 'Subscription Plan', icon('chevron-down'))}
           </TvPress>
           {subscriptionOpen ? (
-            <View style={[styles.tvPanel, { backgroundColor: scheme.card }]}>
+            <Spaced space={4} style={[styles.tvPanel, { backgroundColor: scheme.card }]}>
               {PLAN_ROWS.map((row) => entry(row.icon, row.tv, values[row.key]))}
-            </View>
+            </Spaced>
           ) : null}
 
           <TvPress label="Dark Mode" checked={isEnabled} onPress={toggleSwitch} style={itemStyle()}>
@@ -137,7 +142,7 @@ export default function ProfileTv({
             {item(icon('log-out-outline'), 'Logout')}
           </TvPress>
 
-          <View style={styles.socialRow}>
+          <Spaced space={24} style={styles.socialRow}>
             <TvPress label="Facebook" onPress={facebookLink} style={styles.iconButton}>
               <Ionicons name="logo-facebook" size={30} color={scheme.icon} />
             </TvPress>
@@ -147,7 +152,7 @@ export default function ProfileTv({
             <TvPress label="YouTube" onPress={youtubeLink} style={styles.iconButton}>
               <Ionicons name="logo-youtube" size={30} color={scheme.icon} />
             </TvPress>
-          </View>
+          </Spaced>
         </View>
       </ScrollView>
     </View>
@@ -182,11 +187,11 @@ function TvEntry({
   iconSize: number;
 }) {
   return (
-    <View style={styles.tvEntry}>
+    <Spaced space={10} style={styles.tvEntry}>
       <RowIcon icon={icon} size={iconSize} color={scheme.icon} />
       <Text style={[styles.bold, styles.tvEntryLabel, { color: scheme.text, fontSize: size }]}>{label}</Text>
       <Text style={[styles.tvEntryValue, { color: scheme.muted, fontSize: size }]}>{value}</Text>
-    </View>
+    </Spaced>
   );
 }
 
@@ -240,15 +245,16 @@ const styles = StyleSheet.create({
   tvItem: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
     paddingVertical: 14,
     paddingHorizontal: 8,
     borderBottomWidth: 1,
   },
-  tvItemText: { flex: 1 },
-  tvPanel: { borderRadius: 10, paddingVertical: 8, paddingHorizontal: 12, marginBottom: 6, gap: 4 },
-  tvEntry: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
+  // Margins and Spaced, not flex gap: TV engines before Chromium 84 ignore gap in flex layouts.
+  tvItemText: { flex: 1, marginLeft: 12 },
+  tvItemTextBeforeEnd: { marginRight: 12 },
+  tvPanel: { borderRadius: 10, paddingVertical: 8, paddingHorizontal: 12, marginBottom: 6 },
+  tvEntry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   tvEntryLabel: { minWidth: 120 },
   tvEntryValue: { flex: 1, textAlign: 'right' },
-  socialRow: { flexDirection: 'row', justifyContent: 'center', gap: 24, marginTop: 20 },
+  socialRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 20 },
 });

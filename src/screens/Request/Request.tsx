@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import { goTo, type RootStackParamList } from '@/app/routes';
 import Focusable from '@/components/Focusable';
 import SideMenuLayout from '@/components/SideMenuLayout';
+import Spaced from '@/components/Spaced';
 import { config } from '@/config';
 import { openLink } from '@/platform/links';
 import { StatusBarColour } from '@/platform/statusBar';
@@ -63,7 +64,7 @@ export default function Request({ navigation }: Props) {
         <HelpPicture size={wide ? 200 : 120} />
       </View>
       <Text style={[styles.prompt, { color: pal.text, fontSize: textSize }]}>How can we help you?</Text>
-      <View style={styles.tiles}>
+      <Spaced space={16} style={styles.tiles}>
         <Tile
           label="FAQ's"
           icon="help-circle-outline"
@@ -74,7 +75,7 @@ export default function Request({ navigation }: Props) {
         />
         <Tile label="Tickets" icon="ticket-outline" onPress={tickets} dark={dark} textSize={textSize} />
         <Tile label="E-mail us" icon="mail-outline" onPress={mailTo} dark={dark} textSize={textSize} />
-      </View>
+      </Spaced>
       <Focusable accessibilityRole="link" onPress={deactivateAccount} style={styles.deactivate}>
         <Text style={styles.deactivateText}>Deactivate your account</Text>
       </Focusable>
@@ -132,7 +133,8 @@ const styles = StyleSheet.create({
   title: { flex: 1, textAlign: 'center', fontSize: 30, fontWeight: 'bold', marginRight: 40 },
   picture: { alignItems: 'center', marginTop: 20 },
   prompt: { fontWeight: 'bold', textAlign: 'center', marginTop: 12 },
-  tiles: { flexDirection: 'row', justifyContent: 'center', gap: 16, marginTop: 24 },
+  // Spaced, not flex gap: TV engines before Chromium 84 ignore gap in flex layouts.
+  tiles: { flexDirection: 'row', justifyContent: 'center', marginTop: 24 },
   tile: {
     width: '25%',
     alignItems: 'center',

@@ -7,6 +7,7 @@ import { goBack, type RootStackParamList } from '@/app/routes';
 import ChannelTiles from '@/components/ChannelTiles';
 import Focusable, { FocusFrame } from '@/components/Focusable';
 import { useTileState } from '@/components/useTileState';
+import Spaced from '@/components/Spaced';
 import ViewSwitch from '@/components/ViewSwitch';
 import { StatusBarColour } from '@/platform/statusBar';
 import { channelList, type ChannelRecord } from '@/session/api';
@@ -58,7 +59,7 @@ export default function Search({ navigation, route }: Props) {
   return (
     <View style={[styles.root, { backgroundColor: theme.background }]}>
       <StatusBarColour background={dark ? colors.black : colors.navy} />
-      <View style={styles.top}>
+      <Spaced space={12} style={styles.top}>
         <FocusFrame focused={typing} style={styles.searchPanel}>
           <Ionicons name="search" size={25} color={theme.accent} />
           <TextInput
@@ -88,7 +89,7 @@ export default function Search({ navigation, route }: Props) {
         >
           <Ionicons name="close" size={28} color={theme.text} />
         </Focusable>
-      </View>
+      </Spaced>
       {noMatch ? (
         <Text style={[styles.note, { color: theme.mutedText }]}>
           No channel name contains that text; all channels are shown.
@@ -109,7 +110,8 @@ export default function Search({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, paddingHorizontal: 24, paddingTop: 20 },
-  top: { flexDirection: 'row', alignItems: 'center', marginBottom: 12, gap: 12 },
+  // Spaced and margins, not flex gap: TV engines before Chromium 84 ignore gap in flex layouts.
+  top: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   searchPanel: {
     flex: 1,
     flexDirection: 'row',
@@ -118,9 +120,8 @@ const styles = StyleSheet.create({
     borderColor: colors.brand,
     borderRadius: 10,
     paddingHorizontal: 12,
-    gap: 8,
   },
-  input: { flex: 1, paddingVertical: 10, fontSize: 18 },
+  input: { flex: 1, paddingVertical: 10, fontSize: 18, marginLeft: 8 },
   close: { padding: 6, borderRadius: 6 },
   note: { fontSize: 12, marginBottom: 8 },
   scroll: { flex: 1 },

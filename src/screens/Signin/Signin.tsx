@@ -16,6 +16,7 @@ import {
 import { goTo, type RootStackParamList } from '@/app/routes';
 import Focusable, { FocusRing, ringInside } from '@/components/Focusable';
 import Loading from '@/components/Loading';
+import Spaced from '@/components/Spaced';
 import { config } from '@/config';
 import { openLink } from '@/platform/links';
 import { StatusBarColour } from '@/platform/statusBar';
@@ -154,7 +155,7 @@ export default function Signin({ navigation }: Props) {
             if (tv) tvInputFocus();
           }}
           onBlur={focusOut('username')}
-          style={[styles.input, { color: look.text }, onBlack && styles.onBlack]}
+          style={[styles.input, styles.after10, { color: look.text }, onBlack && styles.onBlack]}
         />
         {tv && focusedField === 'username' ? <FocusRing scheme={colorScheme} /> : null}
       </Focusable>
@@ -182,14 +183,14 @@ export default function Signin({ navigation }: Props) {
           onSubmitEditing={signIn}
           onFocus={focusIn('password')}
           onBlur={focusOut('password')}
-          style={[styles.input, { color: look.text }]}
+          style={[styles.input, styles.after10, { color: look.text }]}
         />
         <Focusable
           accessibilityRole="button"
           accessibilityLabel={passwordHidden ? 'Show password' : 'Hide password'}
           onPress={eyeVisible}
           hitSlop={8}
-          style={styles.eye}
+          style={[styles.eye, styles.after10]}
         >
           <Ionicons name={passwordHidden ? 'eye-outline' : 'eye-off-outline'} size={22} color={look.icon} />
         </Focusable>
@@ -206,9 +207,9 @@ export default function Signin({ navigation }: Props) {
             onBlur={focusOut('remember')}
             tv={tv}
           />
-          <Text style={[styles.rememberLabel, { color: look.text }]}>Remember me</Text>
+          <Text style={[styles.rememberLabel, styles.after8, { color: look.text }]}>Remember me</Text>
         </View>
-        <Focusable accessibilityRole="link" onPress={forgetPasswordLink} style={styles.link}>
+        <Focusable accessibilityRole="link" onPress={forgetPasswordLink} style={[styles.link, styles.after8]}>
           <Text style={[styles.forgot, { color: onBlack ? colors.white40 : look.link }]}>
             Forgot Password ?
           </Text>
@@ -236,6 +237,7 @@ export default function Signin({ navigation }: Props) {
             <Text
               style={[
                 styles.buttonLabel,
+                styles.after8,
                 { color: pressed ? look.buttonPressedLabel : look.buttonLabel },
                 pressed && styles.bold,
               ]}
@@ -249,7 +251,7 @@ export default function Signin({ navigation }: Props) {
 
       <View style={styles.createRow}>
         <Text style={[styles.createText, { color: look.text }]}>Don&apos;t have an account ?</Text>
-        <Focusable accessibilityRole="link" onPress={createAccount} style={styles.link}>
+        <Focusable accessibilityRole="link" onPress={createAccount} style={[styles.link, styles.after6]}>
           <Text style={[styles.createLink, { color: look.link }]}>Create new one</Text>
         </Focusable>
       </View>
@@ -300,11 +302,11 @@ export default function Signin({ navigation }: Props) {
           <ScrollView style={styles.tvColumn} contentContainerStyle={styles.tvColumnContent}>
             <Text style={[styles.tvTitle, { color: look.text }]}>Sign in</Text>
             {form}
-            <View style={styles.socialRow}>
+            <Spaced space={24} style={styles.socialRow}>
               <SocialButton label="Facebook" icon="logo-facebook" onPress={facebookLink} />
               <SocialButton label="Instagram" icon="logo-instagram" onPress={instagramLink} />
               <SocialButton label="YouTube" icon="logo-youtube" onPress={youtubeLink} />
-            </View>
+            </Spaced>
           </ScrollView>
         </View>
         {overlay}
@@ -453,7 +455,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1.5,
     marginBottom: 18,
     paddingHorizontal: 4,
-    gap: 10,
   },
   // The row draws the focus ring; the browser's own ring on the field would double it.
   input: { flex: 1, fontSize: 16, paddingVertical: 10, outlineWidth: 0 },
@@ -465,9 +466,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: 24,
     flexWrap: 'wrap',
-    gap: 8,
   },
-  remember: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  remember: { flexDirection: 'row', alignItems: 'center' },
   checkboxWrap: { padding: 2, borderRadius: 3 },
   rememberLabel: { fontSize: 14 },
   link: { paddingVertical: 2, borderRadius: 3 },
@@ -476,19 +476,21 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
     borderRadius: 8,
     paddingVertical: 12,
   },
   buttonLabel: { fontSize: 17 },
   bold: { fontWeight: 'bold' },
+  // Space before a row's later parts, as margins: TV engines before Chromium 84 ignore flex gap.
+  after6: { marginLeft: 6 },
+  after8: { marginLeft: 8 },
+  after10: { marginLeft: 10 },
   message: { textAlign: 'center', textTransform: 'capitalize', marginTop: 12, fontSize: 14 },
   createRow: {
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
     flexWrap: 'wrap',
-    gap: 6,
     marginTop: 28,
   },
   createText: { fontSize: 14 },
@@ -502,6 +504,6 @@ const styles = StyleSheet.create({
   tvColumn: { width: '40%', flexGrow: 0 },
   tvColumnContent: { paddingHorizontal: 24, paddingBottom: 24 },
   tvTitle: { fontSize: 26, fontWeight: 'bold', marginBottom: 16 },
-  socialRow: { flexDirection: 'row', justifyContent: 'center', gap: 24, marginTop: 20 },
+  socialRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 20 },
   social: { padding: 6, borderRadius: 6 },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
 
+import Spaced from '@/components/Spaced';
 import { colors } from '@/theme/palette';
 
 // The accepted-card marks under the plans, drawn as small vectors: a white card face with each
@@ -96,16 +97,17 @@ export function DiscoverLogo({ size = 50 }: LogoProps) {
 /** The four accepted cards in their fixed order. */
 export default function CardLogos({ size = 50 }: LogoProps) {
   return (
-    <View style={styles.row}>
+    <Spaced space={12} style={styles.row}>
       <VisaLogo size={size} />
       <MastercardLogo size={size} />
       <AmexLogo size={size} />
       <DiscoverLogo size={size} />
-    </View>
+    </Spaced>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 12 },
+  // Spaced, not flex gap: TV engines before Chromium 84 ignore gap in flex layouts.
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   logo: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -154,7 +154,8 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
   },
   payment: { color: colors.white80, fontSize: 12, textAlign: 'center', paddingHorizontal: 16, marginTop: 16 },
-  legal: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 8, marginTop: 16 },
+  // A margin round the dot, not flex gap: TV engines before Chromium 84 ignore gap in flex layouts.
+  legal: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 16 },
   legalText: { color: colors.white, fontSize: 12 },
-  dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: colors.white },
+  dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: colors.white, marginHorizontal: 8 },
 });
