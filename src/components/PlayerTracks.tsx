@@ -112,7 +112,7 @@ function OpenMenu({
   useBackCloses(true, state.closeMenu);
 
   const pick = (track: MediaTrack | null) => {
-    chooseTrack(kind, track);
+    void chooseTrack(kind, track);
     state.closeMenu();
   };
   const options: { key: string; label: string; track: MediaTrack | null }[] =

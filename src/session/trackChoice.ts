@@ -87,10 +87,10 @@ function subscribe(listener: () => void) {
 }
 
 /** Changes one half of the choice and keeps it; a failed write keeps it for this run only. */
-export function chooseTrack(kind: keyof TrackChoice, track: MediaTrack | null): void {
+export function chooseTrack(kind: keyof TrackChoice, track: MediaTrack | null): Promise<void> {
   changedHere = true;
   publish({ ...current, [kind]: wishFor(track) });
-  writeJson(TRACK_CHOICE_KEY, current).catch(() => {});
+  return writeJson(TRACK_CHOICE_KEY, current).catch(() => {});
 }
 
 /** The member's choice, as kept; it changes wherever `chooseTrack` is called. */
