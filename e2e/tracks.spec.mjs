@@ -136,8 +136,8 @@ describe('captions and sound tracks', () => {
     await captionsOff(page);
   });
 
-  it('phone: the sound choice switches the stream to the other rendition', async () => {
-    const page = await signedIn(browser);
+  it('wide: the sound choice switches the stream to the other rendition', async () => {
+    const page = await signedIn(browser, { wide: true });
     await openChannel(page, 'BRIDGE NEWS');
     await button(page, 'Audio').click();
     assert.equal(await checked(page, 'English'), 'true');
@@ -190,5 +190,19 @@ describe('captions and sound tracks', () => {
       'Alerta de tormenta en la costa',
       'Se reanudan las conversaciones',
     ]);
+
+    // In full screen the menu holds the remote too, and Back closes it and nothing more.
+    await moveTo(page, 'Full screen', 'ArrowRight');
+    await page.keyboard.press('Enter');
+    await focusIs(page, 'Exit full screen');
+    await moveTo(page, 'Captions', 'ArrowLeft');
+    await page.keyboard.press('Enter');
+    await focusIs(page, 'Español');
+    for (const key of ['ArrowUp', 'ArrowUp', 'ArrowUp', 'ArrowLeft', 'ArrowRight'])
+      await page.keyboard.press(key);
+    await focusIs(page, 'Off');
+    await page.keyboard.press('Escape');
+    await focusIs(page, 'Captions');
+    assert.equal(await button(page, 'Exit full screen').count(), 1);
   });
 });
