@@ -69,7 +69,6 @@ export function TrackButtons({ state, size }: { state: StreamTrackState; size: n
           label="Captions"
           size={size}
           onPress={() => state.toggleMenu('captions')}
-          selected={state.caption !== null}
           expanded={state.menu === 'captions'}
         />
       ) : null}
