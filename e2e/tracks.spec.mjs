@@ -26,6 +26,15 @@ async function signedIn(browser, options = {}) {
   return page;
 }
 
+/** Presses a control of the phone player. Its controls hide 5 s after they were last brought up,
+ * and a tap while they show does not keep them longer: so wait for them to go, tap the picture for
+ * a fresh 5 s, and press. */
+async function pressControl(page, name) {
+  await button(page, name).waitFor({ state: 'detached', timeout: LOAD_MS });
+  await page.locator('video').last().click();
+  await button(page, name).click();
+}
+
 async function openChannel(page, name) {
   await button(page, `Watch ${name}`).click();
   await page.locator('video').last().waitFor({ state: 'attached', timeout: LOAD_MS });
@@ -107,7 +116,7 @@ describe('captions and sound tracks', () => {
     await openChannel(page, 'SIGNAL NEWS');
     // Off until asked for.
     await captionsOff(page);
-    await button(page, 'Captions').click();
+    await pressControl(page, 'Captions');
     assert.equal(await checked(page, 'Off'), 'true');
     assert.equal(await checked(page, 'Español'), 'false');
     await option(page, 'English').click();
@@ -118,7 +127,7 @@ describe('captions and sound tracks', () => {
     assert.equal(await visible(page.getByRole('button', { name: 'Audio', exact: true })).count(), 0);
 
     // Another channel with English captions shows them at once.
-    await button(page, 'Back').click();
+    await pressControl(page, 'Back');
     await homeMarker(page).waitFor({ timeout: LOAD_MS });
     await openChannel(page, 'BRIDGE NEWS');
     await captionsShow(page, 'English', ENGLISH);
@@ -131,7 +140,7 @@ describe('captions and sound tracks', () => {
     await captionsShow(page, 'English', ENGLISH);
 
     // "Off" turns them off again.
-    await button(page, 'Captions').click();
+    await pressControl(page, 'Captions');
     await option(page, 'Off').click();
     await captionsOff(page);
   });
@@ -139,7 +148,9 @@ describe('captions and sound tracks', () => {
   it('wide: the sound choice switches the stream to the other rendition', async () => {
     const page = await signedIn(browser, { wide: true });
     await openChannel(page, 'BRIDGE NEWS');
-    await button(page, 'Audio').click();
+    // Playing, with its tracks known (and captions off: this member has not asked for them).
+    await captionsOff(page);
+    await pressControl(page, 'Audio');
     assert.equal(await checked(page, 'English'), 'true');
     const since = new Date().toISOString();
     await option(page, 'Español').click();
@@ -154,7 +165,7 @@ describe('captions and sound tracks', () => {
       spanish.some((e) => e.path.endsWith('.ts')),
       'no Spanish sound segment was fetched after the choice',
     );
-    await button(page, 'Audio').click();
+    await pressControl(page, 'Audio');
     assert.equal(await checked(page, 'Español'), 'true');
     assert.equal(await checked(page, 'English'), 'false');
   });

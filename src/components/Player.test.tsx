@@ -400,11 +400,13 @@ describe('captions and sound', () => {
     expect(screen.queryByRole('button', { name: 'Captions' })).toBeNull();
   });
 
-  it('a menu whose tracks go away with the channel closes', () => {
+  it('a menu whose tracks go away with the channel closes, and stays closed when they come back', () => {
     renderPlayer();
     tell(bridge);
     press('Audio');
     tell(signal);
+    expect(screen.queryByTestId('track-menu')).toBeNull();
+    tell(bridge);
     expect(screen.queryByTestId('track-menu')).toBeNull();
   });
 });

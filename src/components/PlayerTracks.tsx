@@ -1,7 +1,7 @@
 // The captions and sound controls both players share: what the stream offers, what the member
 // chose (kept across channels and restarts), and the menu that lists the tracks with "Off".
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useBackCloses } from '@/platform/backKey';
@@ -32,21 +32,28 @@ export type StreamTrackState = {
   closeMenu: () => void;
 };
 
+const offersCaptions = (t: StreamTracks) => t.captions.length > 0;
+const offersAudio = (t: StreamTracks) => t.audio.length > 1;
+
 /** The track state of one player. */
 export function useStreamTracks(): StreamTrackState {
   const choice = useTrackChoice();
   const [tracks, setTracks] = useState<StreamTracks>(NO_TRACKS);
-  const [openMenu, setOpenMenu] = useState<TrackMenuKind | null>(null);
+  const [menu, setMenu] = useState<TrackMenuKind | null>(null);
   const caption = pickTrack(tracks.captions, choice.captions);
-  const hasCaptions = tracks.captions.length > 0;
-  const hasAudio = tracks.audio.length > 1;
+  const hasCaptions = offersCaptions(tracks);
+  const hasAudio = offersAudio(tracks);
   const audio = hasAudio ? pickAudio(tracks.audio, choice.audio) : null;
-  // A menu whose tracks have gone (another channel) is closed.
-  const menu =
-    (openMenu === 'captions' && hasCaptions) || (openMenu === 'audio' && hasAudio) ? openMenu : null;
+  const onTracks = useCallback((next: StreamTracks) => {
+    setTracks(next);
+    // A menu whose tracks have gone (another channel, a reloaded stream) closes for good.
+    setMenu((m) =>
+      (m === 'captions' && !offersCaptions(next)) || (m === 'audio' && !offersAudio(next)) ? null : m,
+    );
+  }, []);
   return {
     tracks,
-    onTracks: setTracks,
+    onTracks,
     captionTrack: caption?.id ?? null,
     audioTrack: choice.audio ? (audio?.id ?? null) : null,
     caption,
@@ -54,8 +61,8 @@ export function useStreamTracks(): StreamTrackState {
     hasCaptions,
     hasAudio,
     menu,
-    toggleMenu: (kind) => setOpenMenu((m) => (m === kind ? null : kind)),
-    closeMenu: () => setOpenMenu(null),
+    toggleMenu: (kind) => setMenu((m) => (m === kind ? null : kind)),
+    closeMenu: () => setMenu(null),
   };
 }
 
