@@ -111,14 +111,18 @@ export type LoggedRequest = {
 };
 
 export const LOGGED_HEADERS = ['content-type', 'memberpress-api-key', 'origin', 'x-fault'];
-const LOG_LIMIT = 2000;
+// Several browser test files share one service at a time, and a catalogue of thousands of channels
+// asks for a logo per tile: the log holds minutes of all their requests, so that one file's counts
+// are not pushed out by another's. It is cut back in steps, not on every request.
+const LOG_LIMIT = 50_000;
+const LOG_SLACK = 5_000;
 
 export class RequestLog {
   private entries: LoggedRequest[] = [];
 
   add(entry: LoggedRequest): void {
     this.entries.push(entry);
-    if (this.entries.length > LOG_LIMIT) this.entries.splice(0, this.entries.length - LOG_LIMIT);
+    if (this.entries.length > LOG_LIMIT + LOG_SLACK) this.entries.splice(0, this.entries.length - LOG_LIMIT);
   }
 
   list(path?: string): LoggedRequest[] {

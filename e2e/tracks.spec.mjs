@@ -4,11 +4,13 @@
 // active), the choice holds on another channel with that language and after a reload, and the
 // sound choice makes hls.js fetch the other rendition. The same on TV with the remote's keys alone.
 //
-// Accounts: "demo" is only read. No other file plays these two channels.
+// Accounts: "demo" is only read. No other file plays these two channels, and this file changes no
+// service state, so it does not reset the service (a reset clears the request log that files running
+// beside it count in).
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { homeMarker, launchBrowser, newPage, resetService, serviceLog, signIn } from './harness.mjs';
+import { homeMarker, launchBrowser, newPage, serviceLog, signIn } from './harness.mjs';
 
 const LOAD_MS = 20_000;
 const ENGLISH = ['Markets open higher', 'Storm warning for the coast', 'Talks resume in the capital'];
@@ -104,7 +106,6 @@ async function moveTo(page, name, key, max = 8) {
 describe('captions and sound tracks', () => {
   let browser;
   before(async () => {
-    await resetService();
     browser = await launchBrowser();
   });
   after(async () => {
