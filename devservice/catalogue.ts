@@ -1,7 +1,8 @@
 // Catalogues of any size, for trying the app (and measuring it) with thousands of channels. The
-// seed's channels come first; beyond them each channel copies one of the seed's (in turn) under a
-// numbered name, with a logo address of its own, so a long list has as many logos as channels.
-import { ACCOUNTS, CHANNELS, type Channel } from './seed';
+// seed's channels come first; beyond them each channel copies one of the seed's plain channels (in
+// turn) under a numbered name, with a logo address of its own, so a long list has as many logos as
+// channels.
+import { ACCOUNTS, CHANNELS, COPIED_CHANNELS, type Channel } from './seed';
 
 /** The largest catalogue the switch accepts. */
 export const MAX_CATALOGUE = 50_000;
@@ -12,7 +13,7 @@ const CROWD_PREFIX = 'crowd-';
 export function catalogueChannel(id: number): Channel | undefined {
   if (!Number.isInteger(id) || id < 1 || id > MAX_CATALOGUE) return undefined;
   if (id <= CHANNELS.length) return CHANNELS[id - 1];
-  const base = CHANNELS[(id - 1) % CHANNELS.length];
+  const base = CHANNELS[(id - 1) % COPIED_CHANNELS];
   const ext = base.logo.file.slice(base.logo.file.lastIndexOf('.'));
   return {
     ...base,

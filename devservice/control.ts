@@ -119,16 +119,18 @@ export type LoggedRequest = {
 };
 
 export const LOGGED_HEADERS = ['content-type', 'memberpress-api-key', 'origin', 'x-fault'];
-// Large enough for a whole browser run (a catalogue of thousands asks for as many logos), so that
-// what one test asked for is still there when it reads the log.
-const LOG_LIMIT = 50000;
+// Several browser test files share one service at a time, and a catalogue of thousands of channels
+// asks for a logo per tile: the log holds minutes of all their requests, so that one file's counts
+// are not pushed out by another's. It is cut back in steps, not on every request.
+const LOG_LIMIT = 50_000;
+const LOG_SLACK = 5_000;
 
 export class RequestLog {
   private entries: LoggedRequest[] = [];
 
   add(entry: LoggedRequest): void {
     this.entries.push(entry);
-    if (this.entries.length > LOG_LIMIT) this.entries.splice(0, this.entries.length - LOG_LIMIT);
+    if (this.entries.length > LOG_LIMIT + LOG_SLACK) this.entries.splice(0, this.entries.length - LOG_LIMIT);
   }
 
   list(path?: string): LoggedRequest[] {

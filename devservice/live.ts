@@ -58,3 +58,71 @@ export function loadLoops(dir = MEDIA_DIR): Buffer[][] {
   }
   return loops;
 }
+
+/** One rendition of a loop with tracks: its folder under the loop's, and how the playlist names it. */
+export type Rendition =
+  | { id: string; type: 'VIDEO' }
+  | { id: string; type: 'AUDIO' | 'SUBTITLES'; name: string; language: string; default?: boolean };
+
+/** The loops whose streams offer tracks to choose from (devservice/media/<name>/<rendition>). */
+export const TRACK_LOOPS: Record<string, Rendition[]> = {
+  captioned: [
+    { id: 'video', type: 'VIDEO' },
+    { id: 'subs-en', type: 'SUBTITLES', name: 'English', language: 'en' },
+    { id: 'subs-es', type: 'SUBTITLES', name: 'Español', language: 'es' },
+  ],
+  bilingual: [
+    { id: 'video', type: 'VIDEO' },
+    { id: 'audio-en', type: 'AUDIO', name: 'English', language: 'en', default: true },
+    { id: 'audio-es', type: 'AUDIO', name: 'Español', language: 'es' },
+    { id: 'subs-en', type: 'SUBTITLES', name: 'English', language: 'en' },
+  ],
+};
+
+const GROUP: Record<'AUDIO' | 'SUBTITLES', string> = { AUDIO: 'audio', SUBTITLES: 'subs' };
+
+/** The multivariant playlist of a loop with tracks: its alternate sound and subtitle renditions
+ * (subtitles off unless chosen) and the one video variant that refers to them. */
+export function multivariantPlaylist(renditions: Rendition[]): string {
+  const lines = ['#EXTM3U', '#EXT-X-VERSION:4', '#EXT-X-INDEPENDENT-SEGMENTS'];
+  const groups = new Set<string>();
+  for (const r of renditions) {
+    if (r.type === 'VIDEO') continue;
+    groups.add(r.type);
+    const isDefault = r.default ? 'YES' : 'NO';
+    lines.push(
+      `#EXT-X-MEDIA:TYPE=${r.type},GROUP-ID="${GROUP[r.type]}",NAME="${r.name}",LANGUAGE="${r.language}",` +
+        `DEFAULT=${isDefault},AUTOSELECT=${isDefault},URI="${r.id}/index.m3u8"`,
+    );
+  }
+  const video = renditions.find((r) => r.type === 'VIDEO');
+  const refs = [...groups].map((g) => `,${g}="${GROUP[g as 'AUDIO' | 'SUBTITLES']}"`).join('');
+  lines.push(
+    `#EXT-X-STREAM-INF:BANDWIDTH=200000,CODECS="avc1.42c01e,mp4a.40.2",RESOLUTION=320x180${refs}`,
+    `${video?.id ?? 'video'}/index.m3u8`,
+  );
+  return lines.join('\n') + '\n';
+}
+
+/** The segments of each rendition of a loop with tracks, in order (MPEG-TS or WebVTT). */
+export function loadTrackLoop(name: string, dir = MEDIA_DIR): Map<string, Buffer[]> {
+  const out = new Map<string, Buffer[]>();
+  for (const r of TRACK_LOOPS[name] ?? []) {
+    const folder = join(dir, name, r.id);
+    if (!existsSync(folder)) continue;
+    const files = readdirSync(folder)
+      .map((f) => /^seg(\d+)\.(mpegts|vtt)$/.exec(f))
+      .filter((m): m is RegExpExecArray => m !== null)
+      .sort((a, b) => Number(a[1]) - Number(b[1]));
+    out.set(
+      r.id,
+      files.map((m) => readFileSync(join(folder, m[0]))),
+    );
+  }
+  return out;
+}
+
+/** A rendition's segment address ending: WebVTT for subtitles, MPEG-TS otherwise. */
+export function segmentExtension(r: Rendition): 'vtt' | 'ts' {
+  return r.type === 'SUBTITLES' ? 'vtt' : 'ts';
+}

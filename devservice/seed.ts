@@ -320,7 +320,29 @@ export const CHANNELS: Channel[] = [
     '#fcbf49',
   ),
   ch(16, 'LOCAL 7', 'Your neighbourhood, your news.', svg('local7'), live('local7'), '#118ab2', '#ef476f'),
+  // The two streams with tracks to choose from (devservice/media/captioned and bilingual).
+  ch(
+    17,
+    'SIGNAL NEWS',
+    'The national news, with captions in English and Spanish.',
+    png('signal'),
+    live('captioned'),
+    '#005f73',
+    '#e9d8a6',
+  ),
+  ch(
+    18,
+    'BRIDGE NEWS',
+    'News in English and Spanish: choose the sound, with English captions.',
+    svg('bridge'),
+    live('bilingual'),
+    '#ae2012',
+    '#ffe8d6',
+  ),
 ];
+
+/** The channels a large catalogue copies in turn: the plain ones, before the two with tracks. */
+export const COPIED_CHANNELS = 16;
 
 function ch(
   id: number,

@@ -233,6 +233,54 @@ describe('live playlists', () => {
     expect(new Uint8Array(await seg.arrayBuffer())[0]).toBe(0x47); // MPEG-TS sync byte
     expect((await fetch(`${svc.url}/live/echo/index.m3u8`)).status).toBe(404);
   });
+
+  /** The attributes of each EXT-X-MEDIA line, and the variant's. */
+  const tags = (p: string, tag: string) =>
+    p
+      .split('\n')
+      .filter((l) => l.startsWith(`${tag}:`))
+      .map((l) => Object.fromEntries([...l.matchAll(/([A-Z-]+)=("[^"]*"|[^,]*)/g)].map((m) => [m[1], m[2]])));
+
+  it.each([
+    ['captioned', [], ['en', 'es']],
+    ['bilingual', ['en', 'es'], ['en']],
+  ])('%s: a multivariant playlist names its sound and subtitle renditions', async (slug, sound, subs) => {
+    const p = await (await fetch(`${svc.url}/live/${slug}/index.m3u8`)).text();
+    const media = tags(p, '#EXT-X-MEDIA');
+    const langs = (type: string) => media.filter((m) => m.TYPE === type).map((m) => m.LANGUAGE);
+    expect(langs('AUDIO')).toEqual(sound.map((l) => `"${l}"`));
+    expect(langs('SUBTITLES')).toEqual(subs.map((l) => `"${l}"`));
+    // Captions stay off until the member asks for them.
+    expect(media.filter((m) => m.TYPE === 'SUBTITLES').every((m) => m.DEFAULT === 'NO')).toBe(true);
+    const [variant] = tags(p, '#EXT-X-STREAM-INF');
+    expect(variant.SUBTITLES).toBe('"subs"');
+    expect(variant.AUDIO).toBe(sound.length > 0 ? '"audio"' : undefined);
+    for (const uri of [...media.map((m) => m.URI.slice(1, -1)), p.trim().split('\n').at(-1)!]) {
+      expect((await fetch(`${svc.url}/live/${slug}/${uri}`)).status).toBe(200);
+    }
+  });
+
+  it('serves every rendition as a live window on the same clock, subtitles as timed WebVTT', async () => {
+    clock = 1_000_000;
+    const video = await (await fetch(`${svc.url}/live/bilingual/video/index.m3u8`)).text();
+    const sound = await (await fetch(`${svc.url}/live/bilingual/audio-es/index.m3u8`)).text();
+    const subs = await (await fetch(`${svc.url}/live/bilingual/subs-en/index.m3u8`)).text();
+    for (const p of [video, sound, subs]) {
+      expect(seqOf(p)).toBe(497);
+      expect(p).not.toContain('#EXT-X-ENDLIST');
+    }
+    expect(subs.replace(/\.vtt/g, '.ts')).toBe(video);
+    const cue = await fetch(`${svc.url}/live/bilingual/subs-en/500.vtt`);
+    expect(cue.headers.get('content-type')).toContain('text/vtt');
+    // Segment 500 is the loop's third (500 mod 3 = 2): its cue spans 4 to 6 s of the loop.
+    expect(await cue.text()).toMatch(
+      /^WEBVTT\nX-TIMESTAMP-MAP=MPEGTS:\d+,LOCAL:00:00:00\.000\n\n00:00:04\.000 --> 00:00:06\.000\n\S/,
+    );
+    const seg = await fetch(`${svc.url}/live/bilingual/audio-es/500.ts`);
+    expect(new Uint8Array(await seg.arrayBuffer())[0]).toBe(0x47);
+    expect((await fetch(`${svc.url}/live/bilingual/subs-es/index.m3u8`)).status).toBe(404);
+    expect((await fetch(`${svc.url}/live/bilingual/subs-en/500.ts`)).status).toBe(404);
+  });
 });
 
 describe('test controls', () => {
@@ -333,20 +381,22 @@ describe('test controls', () => {
     const big = await catalogueOf('105');
     expect(big).toHaveLength(5000);
     expect(big[1].ch_name).toBe('AL JAZEERA');
-    expect(big[17].ch_name).toBe('AL JAZEERA 18');
+    expect(big[17].ch_name).toBe('BRIDGE NEWS');
+    // The copies go through the plain channels only.
+    expect(big[18].ch_name).toBe('NORTHWIND WORLD 19');
     expect(new Set(big.map((c) => c.ch_image)).size).toBe(5000);
-    expect(await catalogueOf('101')).toHaveLength(16);
+    expect(await catalogueOf('101')).toHaveLength(18);
 
     const logo = (ch: { ch_image: string }) => fetch(ch.ch_image).then((r) => r.status);
-    expect(await logo(big[17])).toBe(200); // an SVG copy
-    expect(await logo(big[16])).toBe(200); // a PNG copy
+    expect(await logo(big[18])).toBe(200); // an SVG copy
+    expect(await logo(big[19])).toBe(200); // a PNG copy
     expect(await logo(big[26])).toBe(404); // a copy of the channel whose logo is missing
     expect((await fetch(`${svc.url}/wp-content/uploads/crowd-18.png`)).status).toBe(404);
 
     await setCatalogue({ count: 3 });
     expect((await catalogueOf('101')).map((c) => c.id)).toEqual([1, 2, 3]);
     svc.reset();
-    expect(await catalogueOf('105')).toHaveLength(16);
+    expect(await catalogueOf('105')).toHaveLength(18);
     // The crowd member's catalogue is large by itself, and stays so through resets.
     expect(await catalogueOf('106')).toHaveLength(5000);
   });
@@ -355,7 +405,7 @@ describe('test controls', () => {
     'refuses the catalogue switch %j',
     async (body) => {
       expect((await setCatalogue(body)).status).toBe(400);
-      expect(await catalogueOf('101')).toHaveLength(16);
+      expect(await catalogueOf('101')).toHaveLength(18);
     },
   );
 

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { launchBrowser, newPage, resetService, signIn } from './harness.mjs';
 
 const LOAD_MS = 20_000;
-const CHANNEL_COUNT = 16;
+const CHANNEL_COUNT = 18;
 
 const tiles = (page) => page.getByRole('button', { name: /^Watch / }).filter({ visible: true });
 const tile = (page, name) =>

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
@@ -5,6 +6,7 @@ import { BackHandler, StyleSheet } from 'react-native';
 
 import { lockLandscapeLeft, lockPortrait } from '@/platform/orientation';
 import { hideStatusBar, showStatusBar } from '@/platform/statusBar';
+import { resetTrackChoice } from '@/session/trackChoice';
 import { renderScreens, routeNames } from '../../test/render';
 import { setRemoteClient } from '../../test/mocks/googleCast';
 import Player from './Player';
@@ -310,5 +312,101 @@ describe('a channel that cannot be played', () => {
     expect(note()).toBeTruthy();
     act(() => video().props.onStreamDown(false));
     expect(note()).toBeTruthy();
+  });
+});
+
+describe('captions and sound', () => {
+  const track = (id: string, language: string, label: string, isDefault = false) => ({
+    id,
+    language,
+    label,
+    isDefault,
+  });
+  const signal = {
+    captions: [track('s-en', 'en', 'English'), track('s-es', 'es', 'Español')],
+    audio: [track('s-a', 'en', 'English', true)],
+  };
+  const bridge = {
+    captions: [track('b-en', 'en-GB', 'English')],
+    audio: [track('b-a-en', 'en', 'English', true), track('b-a-es', 'es', 'Español')],
+  };
+  const tell = (tracks: typeof signal) => act(() => video().props.onTracks(tracks));
+  const option = (name: string) => screen.getByRole('radio', { name });
+  const pick = (name: string) => act(() => fireEvent.press(option(name)));
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    resetTrackChoice();
+  });
+
+  it('offers Captions once the stream has caption tracks, and Audio only with two sounds or more', () => {
+    renderPlayer();
+    expect(screen.queryByRole('button', { name: 'Captions' })).toBeNull();
+    tell(signal);
+    expect(screen.getByRole('button', { name: 'Captions' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Audio' })).toBeNull();
+    tell(bridge);
+    expect(screen.getByRole('button', { name: 'Audio' })).toBeTruthy();
+    // Captions stay off and the sound is the stream's own until the member picks.
+    expect(video().props).toMatchObject({ captionTrack: null, audioTrack: null });
+  });
+
+  it('the picked language is shown, holds on the next channel, and Off turns it off', () => {
+    renderPlayer();
+    tell(signal);
+    press('Captions');
+    expect(option('Off')).toBeChecked();
+    pick('Español');
+    expect(video().props.captionTrack).toBe('s-es');
+    expect(screen.queryByTestId('track-menu')).toBeNull();
+    // The next stream has English only: no captions in another language.
+    tell(bridge);
+    expect(video().props.captionTrack).toBeNull();
+    press('Captions');
+    pick('English');
+    expect(video().props.captionTrack).toBe('b-en');
+    tell(signal);
+    expect(video().props.captionTrack).toBe('s-en');
+    press('Captions');
+    pick('Off');
+    expect(video().props.captionTrack).toBeNull();
+  });
+
+  it('the picked sound reaches the video, with the choice shown in the menu', () => {
+    renderPlayer();
+    tell(bridge);
+    press('Audio');
+    expect(option('English')).toBeChecked();
+    pick('Español');
+    expect(video().props.audioTrack).toBe('b-a-es');
+    press('Audio');
+    expect(option('Español')).toBeChecked();
+  });
+
+  it('an open menu keeps the overlay up, and the back key closes the menu only', () => {
+    renderPlayer();
+    tell(signal);
+    press('Captions');
+    advance(20000);
+    expect(screen.getByTestId('track-menu')).toBeTruthy();
+    // The newest listener is the menu's; under it the player's own, which leaves the press alone.
+    act(() => {
+      expect(backListeners.at(-1)?.()).toBe(true);
+    });
+    expect(screen.queryByTestId('track-menu')).toBeNull();
+    expect(pressBack()).toBe(false);
+    // The overlay's timer starts again once the menu is closed.
+    advance(5000);
+    expect(screen.queryByRole('button', { name: 'Captions' })).toBeNull();
+  });
+
+  it('a menu whose tracks go away with the channel closes, and stays closed when they come back', () => {
+    renderPlayer();
+    tell(bridge);
+    press('Audio');
+    tell(signal);
+    expect(screen.queryByTestId('track-menu')).toBeNull();
+    tell(bridge);
+    expect(screen.queryByTestId('track-menu')).toBeNull();
   });
 });

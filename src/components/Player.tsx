@@ -22,6 +22,7 @@ import { CONTROLS_HIDE_MS } from '@/timing';
 import Loading from './Loading';
 import { IconControl, LiveBadge, PlaceholderLogo, playerSizeClass, type SizeClass } from './PlayerParts';
 import { PLAYER_KEYS_HINT, usePlayerKeys } from './playerKeys';
+import { TrackButtons, TrackMenu, useStreamTracks } from './PlayerTracks';
 import StreamDownNote from './StreamDownNote';
 
 type Props = {
@@ -106,13 +107,16 @@ export default function Player({ chUrl, chImage, chLoading, chTitle, chDes, stre
   const [playerNode, setPlayerNode] = useState<View | null>(null);
   const keepPlayerNode = useCallback((node: View | null) => setPlayerNode(node), []);
   const inPictureInPicture = usePictureInPicture(playerNode);
+  const tracks = useStreamTracks();
+  const menuOpen = tracks.menu !== null;
 
   // A new hide timer whenever the overlay shows or hides; a touch while it shows changes nothing,
-  // so it does not prolong it.
+  // so it does not prolong it. An open track menu holds the overlay until it closes.
   useEffect(() => {
+    if (menuOpen) return;
     const timer = setTimeout(() => setHidden(true), CONTROLS_HIDE_MS);
     return () => clearTimeout(timer);
-  }, [hidden]);
+  }, [hidden, menuOpen]);
 
   useBackGuard(fullScreen);
 
@@ -181,12 +185,14 @@ export default function Player({ chUrl, chImage, chLoading, chTitle, chDes, stre
   };
 
   const fullScreenToggle = phone ? orientFullscreen : tableOrientationFullScreen;
-  usePlayerKeys(web && !covered, fullScreen, {
+  // Escape closes an open track menu first, then leaves full screen.
+  usePlayerKeys(web && !covered, fullScreen || menuOpen, {
     playToggle,
     muteToggle,
     fullScreenToggle,
     leaveFullScreen: () => {
-      if (fullScreen) fullScreenToggle();
+      if (menuOpen) tracks.closeMenu();
+      else if (fullScreen) fullScreenToggle();
     },
   });
   useNowPlaying({
@@ -226,6 +232,9 @@ export default function Player({ chUrl, chImage, chLoading, chTitle, chDes, stre
           background={phone}
           style={[styles.box, boxStyle]}
           onStreamDown={setVideoDown}
+          onTracks={tracks.onTracks}
+          captionTrack={tracks.captionTrack}
+          audioTrack={tracks.audioTrack}
         />
       ) : (
         <View style={[styles.box, styles.placeholder, { height: s.box }]}>
@@ -260,6 +269,10 @@ export default function Player({ chUrl, chImage, chLoading, chTitle, chDes, stre
             </Pressable>
           </View>
 
+          <View style={styles.menuArea} pointerEvents="box-none">
+            <TrackMenu state={tracks} textSize={phone ? 14 : 18} />
+          </View>
+
           <View style={styles.bottomBar}>
             <View style={styles.side}>
               <LiveBadge dot={s.dot} textSize={s.liveText} />
@@ -277,6 +290,7 @@ export default function Player({ chUrl, chImage, chLoading, chTitle, chDes, stre
               />
             </View>
             <View style={styles.side}>
+              <TrackButtons state={tracks} size={s.fill} />
               <IconControl
                 icon="scan-outline"
                 label="Fill video"
@@ -314,6 +328,7 @@ const styles = StyleSheet.create({
   box: { width: '100%', backgroundColor: colors.black },
   placeholder: { alignItems: 'center', justifyContent: 'center' },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'space-between' },
+  menuArea: { flex: 1, justifyContent: 'flex-end' },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', padding: 10 },
   backButton: { backgroundColor: colors.black50, borderRadius: 999, padding: 8 },
   homeButton: { borderRadius: 999, overflow: 'hidden' },

@@ -75,6 +75,8 @@ type IconControlProps = {
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
   selected?: boolean;
+  /** For a control that opens a menu: whether it is open. */
+  expanded?: boolean;
   /** Takes the screen's first focus in TV mode. */
   preferredFocus?: boolean;
 };
@@ -87,13 +89,15 @@ export function IconControl({
   onPress,
   style,
   selected,
+  expanded,
   preferredFocus,
 }: IconControlProps) {
+  const state = selected === undefined && expanded === undefined ? undefined : { selected, expanded };
   return (
     <Focusable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={selected === undefined ? undefined : { selected }}
+      accessibilityState={state}
       onPress={onPress}
       hitSlop={6}
       preferredFocus={preferredFocus}

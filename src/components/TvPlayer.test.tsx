@@ -1,7 +1,9 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, StyleSheet } from 'react-native';
 
+import { resetTrackChoice } from '@/session/trackChoice';
 import type { SizeClass } from './PlayerParts';
 import { STREAM_DOWN_TEXT } from './StreamDownNote';
 import TvPlayer from './TvPlayer';
@@ -89,5 +91,47 @@ describe('TvPlayer with a channel that cannot be played', () => {
   it('says so when the screen tells it to', () => {
     render(<TvPlayer chUrl={chUrl} chImage="" chLoading={false} fullTvScreen={jest.fn()} streamDown />);
     expect(note()).toBeTruthy();
+  });
+});
+
+describe('TvPlayer captions and sound', () => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    resetTrackChoice();
+  });
+
+  it('offers both menus in its bar; a pick reaches the video and the back key closes a menu only', () => {
+    const listeners: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      listeners.push(handler);
+      return { remove: () => listeners.splice(listeners.indexOf(handler), 1) };
+    });
+    render(<TvPlayer chUrl={chUrl} chImage="" chLoading fullTvScreen={jest.fn()} />);
+    const video = () => screen.getByTestId('video');
+    act(() =>
+      video().props.onTracks({
+        captions: [{ id: 'c-en', language: 'en', label: 'English' }],
+        audio: [
+          { id: 'a-en', language: 'en', label: 'English', isDefault: true },
+          { id: 'a-es', language: 'es', label: 'Español' },
+        ],
+      }),
+    );
+    press('Captions');
+    expect(screen.getByRole('radio', { name: 'Off' })).toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: 'English' }));
+    expect(video().props.captionTrack).toBe('c-en');
+
+    press('Audio');
+    expect(listeners).toHaveLength(1);
+    act(() => {
+      expect(listeners[0]()).toBe(true);
+    });
+    expect(screen.queryByTestId('track-menu')).toBeNull();
+    expect(listeners).toHaveLength(0);
+    expect(video().props.audioTrack).toBeNull();
+    press('Audio');
+    fireEvent.press(screen.getByRole('radio', { name: 'Español' }));
+    expect(video().props.audioTrack).toBe('a-es');
   });
 });

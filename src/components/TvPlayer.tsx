@@ -11,6 +11,7 @@ import { asText } from '@/session/request';
 import { colors } from '@/theme/palette';
 import Loading from './Loading';
 import { IconControl, LiveBadge, PlaceholderLogo, playerSizeClass } from './PlayerParts';
+import { TrackButtons, TrackMenu, useStreamTracks } from './PlayerTracks';
 import Spaced from './Spaced';
 import StreamDownNote from './StreamDownNote';
 
@@ -48,6 +49,7 @@ export default function TvPlayer({
   useFocusGroup(bar);
   // Under another playback screen: the state above is kept, nothing is drawn.
   const dormant = useScreenDormant();
+  const tracks = useStreamTracks();
 
   const playToggle = () => setPaused((p) => !p);
   // The remote's play and pause keys act on the player of the screen on top only.
@@ -83,6 +85,9 @@ export default function TvPlayer({
           resizeMode="contain"
           style={[styles.box, fullScreen ? styles.fullBox : null]}
           onStreamDown={setVideoDown}
+          onTracks={tracks.onTracks}
+          captionTrack={tracks.captionTrack}
+          audioTrack={tracks.audioTrack}
         />
       ) : (
         <View style={[styles.box, styles.placeholder]}>
@@ -97,6 +102,10 @@ export default function TvPlayer({
         </View>
       ) : null}
       <View ref={bar} style={styles.bar}>
+        {/* Over the picture, just above the bar. */}
+        <View style={styles.menuArea} pointerEvents="box-none">
+          <TrackMenu state={tracks} textSize={16} />
+        </View>
         <Spaced space={10} style={styles.side}>
           <LiveBadge dot={20} textSize={14} />
           <IconControl
@@ -113,12 +122,15 @@ export default function TvPlayer({
             onPress={muteToggle}
           />
         </Spaced>
-        <IconControl
-          icon={fullScreen ? 'contract' : 'expand'}
-          label={fullScreen ? 'Exit full screen' : 'Full screen'}
-          size={16}
-          onPress={orientFullscreen}
-        />
+        <View style={styles.side}>
+          <TrackButtons state={tracks} size={18} spacing={10} />
+          <IconControl
+            icon={fullScreen ? 'contract' : 'expand'}
+            label={fullScreen ? 'Exit full screen' : 'Full screen'}
+            size={16}
+            onPress={orientFullscreen}
+          />
+        </View>
       </View>
     </View>
   );
@@ -129,6 +141,7 @@ const styles = StyleSheet.create({
   fullScreen: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 999, elevation: 999 },
   box: { width: '100%', height: BOX_HEIGHT, backgroundColor: colors.black },
   fullBox: { height: '94%' },
+  menuArea: { position: 'absolute', right: 0, bottom: '100%' },
   noteArea: { position: 'absolute', top: 0, left: 0, right: 0, height: BOX_HEIGHT },
   placeholder: { alignItems: 'center', justifyContent: 'center' },
   bar: {

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
 /** Holds a hardware-back listener that swallows the press while `consume` is true and otherwise
@@ -8,4 +8,20 @@ export function useBackGuard(consume: boolean) {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => consume);
     return () => sub.remove();
   }, [consume]);
+}
+
+/** While `open`, the hardware back key runs `close` (a menu over the player) and goes no further. */
+export function useBackCloses(open: boolean, close: () => void) {
+  const latest = useRef(close);
+  useEffect(() => {
+    latest.current = close;
+  });
+  useEffect(() => {
+    if (!open) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      latest.current();
+      return true;
+    });
+    return () => sub.remove();
+  }, [open]);
 }

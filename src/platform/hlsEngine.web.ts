@@ -64,7 +64,8 @@ export function browserEngine(): Engine {
 let loaded: HlsClass | null = null;
 let loading: Promise<HlsClass> | null = null;
 
-/** The hls.js class, fetched on first call; a failed fetch (offline) is tried again next time. */
+/** The hls.js class, fetched on first call; a failed fetch (offline) is tried again next time. It is
+ * hls.js's full build: the light one has no subtitles, no CEA-608/708 captions and no alternate audio. */
 export function loadHls(): Promise<HlsClass> {
   if (!loading) {
     loading = import('hls.js').then((m) => (loaded = m.default));

@@ -7,6 +7,19 @@ import { useEffect } from 'react';
 const BACK_KEYS = new Set(['Escape', 'GoBack', 'BrowserBack', 'Back']);
 const BACK_CODES = new Set([461, 10009]);
 
+// What is open over a screen (a player's track menu) closes with the back key before the navigator
+// goes back; the newest first.
+const closers: (() => void)[] = [];
+
+/** While held, the back key closes what the caller opened instead of going back. */
+export function holdRemoteBack(close: () => void): () => void {
+  closers.push(close);
+  return () => {
+    const i = closers.lastIndexOf(close);
+    if (i >= 0) closers.splice(i, 1);
+  };
+}
+
 export function isRemoteBack(e: Pick<KeyboardEvent, 'key' | 'keyCode' | 'target'>): boolean {
   if (BACK_KEYS.has(e.key) || BACK_CODES.has(e.keyCode)) return true;
   if (e.key !== 'Backspace') return false;
@@ -19,7 +32,14 @@ export function useRemoteBack(nav: NavigationContainerRefWithCurrent<ParamListBa
   useEffect(() => {
     if (!on || typeof window === 'undefined') return;
     const onKey = (e: KeyboardEvent) => {
-      if (!isRemoteBack(e) || !nav.isReady() || !nav.canGoBack()) return;
+      if (!isRemoteBack(e)) return;
+      const close = closers[closers.length - 1];
+      if (close) {
+        e.preventDefault();
+        close();
+        return;
+      }
+      if (!nav.isReady() || !nav.canGoBack()) return;
       e.preventDefault();
       nav.goBack();
     };

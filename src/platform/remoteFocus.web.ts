@@ -139,11 +139,24 @@ export function useFocusTrap(ref: RefObject<unknown>, on: boolean): void {
   }, [ref, on]);
 }
 
+/** While `on`, remembers the control that had the focus, and gives the focus back to it after. */
+export function useFocusReturn(on: boolean): void {
+  useEffect(() => {
+    if (!on || typeof document === 'undefined') return;
+    const back = element(document.activeElement);
+    return () => {
+      if (back?.isConnected) back.focus({ preventScroll: true });
+    };
+  }, [on]);
+}
+
 function currentScope(): HTMLElement {
   const modals = document.querySelectorAll<HTMLElement>('[aria-modal="true"]');
   if (modals.length > 0) return modals[modals.length - 1];
   const screen = document.querySelector<HTMLElement>(`[${SCREEN}="top"]`) ?? document.body;
-  return screen.querySelector<HTMLElement>(`[${TRAP}]`) ?? screen;
+  // The innermost trap holds: a menu inside the full-screen player.
+  const traps = screen.querySelectorAll<HTMLElement>(`[${TRAP}]`);
+  return traps.length > 0 ? traps[traps.length - 1] : screen;
 }
 
 function usable(node: Element | null, scope: HTMLElement): node is HTMLElement {

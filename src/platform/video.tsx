@@ -2,14 +2,15 @@
 // offers notification-area controls and allows picture-in-picture. A screen that another one covers
 // gives its player up (a player without a source) and gets a new one, at the live edge, when it is
 // back on top.
-import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
-import React, { useEffect, useRef } from 'react';
+import { useVideoPlayer, VideoView, type AudioTrack, type SubtitleTrack, type VideoPlayer } from 'expo-video';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme/palette';
 import { onBackOnline } from './network';
 import { usePictureStart } from './pictureStart';
-import type { VideoSurfaceProps } from './videoTypes';
+import type { MediaTrack } from '@/session/trackChoice';
+import { NO_TRACKS, type StreamTracks, type VideoSurfaceProps } from './videoTypes';
 import { useScreenCovered } from './videoScreenFocus';
 import { createStreamRecovery } from './videoRecovery';
 
@@ -33,6 +34,45 @@ function applyBackground(player: VideoPlayer, on: boolean) {
   }
 }
 
+/** Shows the subtitle track (none for null) and plays the sound track, when one is given. */
+function applyTracks(player: VideoPlayer, subtitles: SubtitleTrack | null, sound: AudioTrack | undefined) {
+  try {
+    player.subtitleTrack = subtitles;
+    if (sound) player.audioTrack = sound;
+  } catch {
+    // As above.
+  }
+}
+
+type PlayerTrack = SubtitleTrack | AudioTrack;
+
+/** expo-video's tracks, named so that the same track keeps its id while the stream plays. */
+function named<T extends PlayerTrack>(
+  tracks: readonly T[] | undefined,
+  kind: string,
+): { track: T; info: MediaTrack }[] {
+  const seen = new Map<string, number>();
+  return (tracks ?? []).map((t, i) => {
+    const language = typeof t.language === 'string' ? t.language : '';
+    const label = t.label || t.name || language || `${kind} ${i + 1}`;
+    const base = t.id ?? `${kind}:${language}:${label}`;
+    const n = seen.get(base) ?? 0;
+    seen.set(base, n + 1);
+    return { track: t, info: { id: `${base}:${n}`, label, language, isDefault: t.isDefault === true } };
+  });
+}
+
+function readTracks(player: VideoPlayer) {
+  try {
+    return {
+      captions: named(player.availableSubtitleTracks, 'Captions'),
+      audio: named(player.availableAudioTracks, 'Sound'),
+    };
+  } catch {
+    return { captions: [], audio: [] };
+  }
+}
+
 export function VideoSurface({
   uri,
   paused: pausedByPlayer,
@@ -41,6 +81,9 @@ export function VideoSurface({
   background = false,
   style,
   onStreamDown,
+  onTracks,
+  captionTrack = null,
+  audioTrack = null,
 }: VideoSurfaceProps) {
   const covered = useScreenCovered();
   const pictureStarted = usePictureStart();
@@ -48,9 +91,11 @@ export function VideoSurface({
   const source = covered ? '' : uri;
   const wanted = useRef({ paused, muted, pictureStarted });
   const downListener = useRef(onStreamDown);
+  const tracksListener = useRef(onTracks);
   useEffect(() => {
     wanted.current = { paused, muted, pictureStarted };
     downListener.current = onStreamDown;
+    tracksListener.current = onTracks;
   });
   // A new address makes a new player, set up with the state of that moment; the old one is released.
   const player = useVideoPlayer(source ? { uri: source } : null, (p) => {
@@ -115,6 +160,34 @@ export function VideoSurface({
       // A released player: the next address brings a new one.
     }
   }, [player, paused, source]);
+
+  // The stream's tracks, told whenever the player learns them, and the wanted ones put on.
+  const [trackList, setTrackList] = useState(() => readTracks(player));
+  useEffect(() => {
+    const update = () => setTrackList(readTracks(player));
+    update();
+    const subs = [
+      player.addListener('sourceLoad', update),
+      player.addListener('availableSubtitleTracksChange', update),
+      player.addListener('availableAudioTracksChange', update),
+    ];
+    return () => subs.forEach((s) => s.remove());
+  }, [player]);
+  useEffect(() => {
+    const told: StreamTracks = {
+      captions: trackList.captions.map((e) => e.info),
+      audio: trackList.audio.map((e) => e.info),
+    };
+    tracksListener.current?.(told);
+    return () => tracksListener.current?.(NO_TRACKS);
+  }, [trackList]);
+  useEffect(() => {
+    applyTracks(
+      player,
+      trackList.captions.find((e) => e.info.id === captionTrack)?.track ?? null,
+      trackList.audio.find((e) => e.info.id === audioTrack)?.track,
+    );
+  }, [player, trackList, captionTrack, audioTrack]);
 
   useEffect(() => applyMuted(player, muted), [player, muted]);
   useEffect(() => applyBackground(player, background), [player, background]);

@@ -3,7 +3,7 @@
 // lets go of its stream altogether and takes the live edge again when it is back on top.
 import type HlsType from 'hls.js';
 import type { HlsConfig } from 'hls.js';
-import React, { useEffect, useLayoutEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme/palette';
@@ -11,7 +11,16 @@ import { LIVE_BACK_BUFFER_S, LIVE_MAX_LATENCY_SEGMENTS, LIVE_SYNC_SEGMENTS } fro
 import { browserEngine, loadedHls, loadHls } from './hlsEngine.web';
 import { onBackOnline } from './network';
 import { usePictureStart } from './pictureStart';
-import type { VideoSurfaceProps } from './videoTypes';
+import {
+  captionEntries,
+  hlsAudioTracks,
+  nativeAudioTracks,
+  playHlsAudio,
+  playNativeAudio,
+  sameTracks,
+  showCaption,
+} from './videoTracks.web';
+import { NO_TRACKS, type StreamTracks, type VideoSurfaceProps } from './videoTypes';
 import { useScreenCovered } from './videoScreenFocus';
 import { createStreamRecovery, type StreamRecovery } from './videoRecovery';
 
@@ -42,6 +51,9 @@ export function VideoSurface({
   resizeMode,
   style,
   onStreamDown,
+  onTracks,
+  captionTrack = null,
+  audioTrack = null,
 }: VideoSurfaceProps) {
   const covered = useScreenCovered();
   const pictureStarted = usePictureStart();
@@ -52,10 +64,39 @@ export function VideoSurface({
   const recovery = useRef<StreamRecovery | null>(null);
   const wanted = useRef({ paused, muted, pictureStarted });
   const downListener = useRef(onStreamDown);
+  const tracksListener = useRef(onTracks);
+  const wantedTracks = useRef({ captionTrack, audioTrack });
+  const hlsRef = useRef<HlsType | null>(null);
   useEffect(() => {
     wanted.current = { paused, muted, pictureStarted };
     downListener.current = onStreamDown;
+    tracksListener.current = onTracks;
   });
+
+  // Tells the player which tracks the stream has and puts the wanted ones on; run whenever the
+  // element or hls.js says the tracks changed, and when the player wants others.
+  const toldTracks = useRef<StreamTracks>(NO_TRACKS);
+  const syncTracks = useCallback(() => {
+    const video = ref.current;
+    if (!video) return;
+    const hls = hlsRef.current;
+    const { captionTrack: caption, audioTrack: audio } = wantedTracks.current;
+    showCaption(video.textTracks, caption);
+    if (hls) playHlsAudio(hls, audio);
+    else playNativeAudio(video, audio);
+    const now: StreamTracks = {
+      captions: captionEntries(video.textTracks).map((e) => e.info),
+      audio: hls ? hlsAudioTracks(hls) : nativeAudioTracks(video),
+    };
+    if (sameTracks(now, toldTracks.current)) return;
+    toldTracks.current = now;
+    tracksListener.current?.(now);
+  }, []);
+
+  useEffect(() => {
+    wantedTracks.current = { captionTrack, audioTrack };
+    syncTracks();
+  }, [captionTrack, audioTrack, syncTracks]);
 
   // A browser that refuses sound before the member has touched the page gets the picture muted,
   // and the sound comes back with the first touch or key press.
@@ -92,17 +133,21 @@ export function VideoSurface({
       h.on(Hls.Events.ERROR, (_event, data) => {
         if (data.fatal) recovery.current?.failed();
       });
+      h.on(Hls.Events.AUDIO_TRACKS_UPDATED, syncTracks);
+      h.on(Hls.Events.AUDIO_TRACK_SWITCHED, syncTracks);
       // The video first, then the playlist: hls.js asks for the first segment as soon as the playlist
       // has come. A playlist that comes before the video is attached waits for hls.js's next tick,
       // up to 100 ms.
       h.once(Hls.Events.MEDIA_ATTACHED, () => h.loadSource(source));
       h.attachMedia(video);
       hls = h;
+      hlsRef.current = h;
     };
 
     const attach = () => {
       hls?.destroy();
       hls = null;
+      hlsRef.current = null;
       lastTime = -1;
       if (browserEngine() === 'native') {
         video.src = source;
@@ -144,6 +189,11 @@ export function VideoSurface({
     };
     video.addEventListener('error', onError);
     video.addEventListener('timeupdate', onTime);
+    const texts = video.textTracks;
+    texts?.addEventListener('addtrack', syncTracks);
+    texts?.addEventListener('removetrack', syncTracks);
+    texts?.addEventListener('change', syncTracks);
+    video.addEventListener('loadedmetadata', syncTracks);
     const offOnline = onBackOnline(() => r.online());
     attach();
 
@@ -154,10 +204,18 @@ export function VideoSurface({
       offOnline();
       video.removeEventListener('error', onError);
       video.removeEventListener('timeupdate', onTime);
+      texts?.removeEventListener('addtrack', syncTracks);
+      texts?.removeEventListener('removetrack', syncTracks);
+      texts?.removeEventListener('change', syncTracks);
+      video.removeEventListener('loadedmetadata', syncTracks);
       hls?.destroy();
+      hlsRef.current = null;
       release(video);
+      // The next stream tells its own tracks.
+      toldTracks.current = NO_TRACKS;
+      tracksListener.current?.(NO_TRACKS);
     };
-  }, [source]);
+  }, [source, syncTracks]);
 
   useEffect(() => {
     const video = ref.current;

@@ -1,5 +1,12 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import type { MediaTrack } from '@/session/trackChoice';
+
+/** The caption tracks (subtitles and closed captions) and sound tracks of the stream that plays. */
+export type StreamTracks = { captions: MediaTrack[]; audio: MediaTrack[] };
+
+export const NO_TRACKS: StreamTracks = { captions: [], audio: [] };
+
 export type VideoSurfaceProps = {
   /** The HLS address; the empty text plays nothing. */
   uri: string;
@@ -11,4 +18,10 @@ export type VideoSurfaceProps = {
   style?: StyleProp<ViewStyle>;
   /** Hears when the stream has stayed unplayable despite the silent recovery, and when it is back. */
   onStreamDown?: (down: boolean) => void;
+  /** Hears the stream's tracks whenever they change (none until the stream has told them). */
+  onTracks?: (tracks: StreamTracks) => void;
+  /** The caption track to show (an id from `onTracks`), or null for none. */
+  captionTrack?: string | null;
+  /** The sound track to play (an id from `onTracks`), or null for the stream's own. */
+  audioTrack?: string | null;
 };

@@ -98,7 +98,7 @@ describe.each([
     path: `${CH}/channels`,
     key: CHANNEL_ITEMS_KEY,
     failed: CHANNELS_FAILED,
-    count: 16,
+    count: 18,
     request: 'getChannels' as const,
   },
   {
@@ -278,7 +278,7 @@ describe('Video: the stream address request', () => {
       renderVideo(paramsOf(ch));
       // The related tiles arrive (a stream that has not started holds them back a moment); the
       // player keeps its placeholder.
-      await waitFor(() => expect(tileNames()).toHaveLength(16), { timeout: 5000 });
+      await waitFor(() => expect(tileNames()).toHaveLength(18), { timeout: 5000 });
       await waitFor(() => expect(stream).toHaveBeenCalled());
       await settled(stream);
       expect(debugLog).toHaveBeenCalledWith(
@@ -306,7 +306,7 @@ describe('Video: the stream address request', () => {
   ])('a direct channel whose address is %s is neither requested nor played', async (_what, address) => {
     const ch = { ...(await channel(2)), stream_url: address };
     renderVideo(paramsOf(ch));
-    await waitFor(() => expect(tileNames()).toHaveLength(16));
+    await waitFor(() => expect(tileNames()).toHaveLength(18));
     await waitFor(() =>
       expect(debugLog).toHaveBeenCalledWith('stream address request failed', address, expect.anything()),
     );

@@ -9,6 +9,8 @@ export const CHANNEL_FAV_KEY = 'channelFav';
 export const MEMBERSHIP_DATA_KEY = 'membershipData';
 // The channel each member watched last on this device, by account id.
 export const LAST_CHANNEL_KEY = 'lastChannel';
+// The captions and sound the member chose, by language (see trackChoice.ts).
+export const TRACK_CHOICE_KEY = 'trackChoice';
 
 /** Reads a key and parses it; an absent key, a failed read or bad JSON all give undefined. */
 export async function readJson(key: string): Promise<unknown> {
