@@ -13,14 +13,17 @@ import {
 import React, { Suspense, useEffect, useRef, useState } from 'react';
 import { Platform, View } from 'react-native';
 
+import ExitConfirm from '@/components/ExitConfirm';
 import Loading from '@/components/Loading';
 import LogoTitle from '@/components/LogoTitle';
 import SubHeader from '@/components/SubHeader';
+import { leaveApp } from '@/platform/appExit';
 import { warmPlayer } from '@/platform/hlsEngine';
 import { useRemoteBack } from '@/platform/remoteBack';
 import { markScreen, startRemoteNavigation } from '@/platform/remoteFocus';
 import { isTvMode } from '@/platform/tv';
 import Channels from '@/screens/Channels/Channels';
+import Search from '@/screens/Search/Search';
 import Signin from '@/screens/Signin/Signin';
 import { useSession } from '@/session/AuthProvider';
 import { colors, type Scheme } from '@/theme/palette';
@@ -33,6 +36,9 @@ const Stack = createStackNavigator<RootStackParamList>();
 // renames functions at will; a memo wrapper is an object, so the check never sees a minified name.
 const Home = React.memo(Channels);
 const SignIn = React.memo(Signin);
+// TV search opens with its field focused at once: a screen still loading would leave the focus
+// nowhere for a moment. It is made of Home's own parts, so it costs the first page little.
+const TvSearch = React.memo(Search);
 const navRef = createNavigationContainerRef<RootStackParamList>();
 
 // The first page needs only sign-in and the catalogue; every other screen (the player and its
@@ -43,7 +49,6 @@ const FAQ = React.lazy(() => import('@/screens/FAQ/FAQ'));
 const Fav = React.lazy(() => import('@/screens/Fav/Fav'));
 const Profile = React.lazy(() => import('@/screens/Profile/Profile'));
 const Request = React.lazy(() => import('@/screens/Request/Request'));
-const Search = React.lazy(() => import('@/screens/Search/Search'));
 const Subscription = React.lazy(() => import('@/screens/Subscription/Subscription'));
 const Video = preloadable(() => import('@/screens/Video/Video'));
 
@@ -95,17 +100,31 @@ type LayoutProps = {
 };
 
 function ScreenLayout({ children, navigation }: LayoutProps) {
+  const frame = useRef<View>(null);
   return (
-    <ScreenFrame navigation={navigation}>
-      <Suspense fallback={<Loading color={colors.brand} />}>{children}</Suspense>
+    <ScreenFrame frame={frame} navigation={navigation}>
+      <Suspense fallback={<Loading color={colors.brand} />}>
+        {children}
+        <ContentShown frame={frame} navigation={navigation} />
+      </Suspense>
     </ScreenFrame>
   );
 }
 
+/** Drawn with a screen's content, once its code has loaded: a screen that had only its loading
+ * indicator when it came on top gets its first focus now. */
+function ContentShown({ frame, navigation }: Omit<LayoutProps, 'children'> & { frame: Frame }) {
+  useEffect(() => {
+    if (isTvMode() && navigation.isFocused()) markScreen(frame.current, true);
+  }, [frame, navigation]);
+  return null;
+}
+
+type Frame = React.RefObject<View | null>;
+
 /** In TV mode the remote's focus stays on the screen on top of the stack; each screen's frame tells
  * which one that is. */
-function ScreenFrame({ navigation, children }: LayoutProps) {
-  const frame = useRef<View>(null);
+function ScreenFrame({ frame, navigation, children }: LayoutProps & { frame: Frame }) {
   const tv = isTvMode();
   useEffect(() => {
     if (!tv) return;
@@ -116,7 +135,7 @@ function ScreenFrame({ navigation, children }: LayoutProps) {
       offFocus();
       offBlur();
     };
-  }, [navigation, tv]);
+  }, [frame, navigation, tv]);
   if (!tv) return children;
   return (
     <View ref={frame} style={frameStyle}>
@@ -182,7 +201,13 @@ export default function AppNav() {
   const tv = isTvMode();
   const navTheme = colorScheme === 'dark' ? DarkTheme : DefaultTheme;
   const header = (t: 'logo' | 'sub') => memberHeader(colorScheme, tv ? null : t);
-  useRemoteBack(navRef as never, tv);
+  const [exitAsked, setExitAsked] = useState(false);
+  // Back on the first screen asks whether to leave the app; Back again takes the question away.
+  useRemoteBack(navRef as never, tv, () => setExitAsked((asked) => !asked));
+  const leave = () => {
+    setExitAsked(false);
+    leaveApp();
+  };
   useEffect(() => {
     if (tv) startRemoteNavigation();
   }, [tv]);
@@ -192,38 +217,43 @@ export default function AppNav() {
   };
 
   return (
-    <NavigationContainer ref={navRef} theme={navTheme} onReady={onRoute} onStateChange={onRoute}>
-      {/* A new key rebuilds the stack whenever the route set changes: no old entry survives. */}
-      <Stack.Navigator
-        key={islogin ? 'member' : 'guest'}
-        initialRouteName={islogin ? 'Home' : 'Signin'}
-        screenOptions={base}
-        screenLayout={ScreenLayout}
-      >
-        {!islogin ? (
-          <>
-            <Stack.Screen name="Signin" component={SignIn} />
-            <Stack.Screen name="Subscription" component={Subscription} options={fade} />
-          </>
-        ) : (
-          <>
-            <Stack.Screen name="Home" component={Home} options={{ ...fade, ...header('logo') }} />
-            <Stack.Screen name="Fav" component={Fav} options={{ ...fade, ...header('sub') }} />
-            <Stack.Screen
-              name="Video"
-              component={Video}
-              initialParams={defaultVideoParams()}
-              options={{ ...fade, ...header('sub') }}
-            />
-            <Stack.Screen name="Profile" component={Profile} options={{ ...fade, ...header('sub') }} />
-            <Stack.Screen name="Request" component={Request} options={fade} />
-            <Stack.Screen name="Faqs" component={FAQ} options={fade} />
-            <Stack.Screen name="Reviews" component={Dropdown} options={transparentSlideUp} />
-            {tv ? <Stack.Screen name="Search" component={Search} options={slideUp} /> : null}
-            <Stack.Screen name="Edits" component={Edits} options={slideUp} />
-          </>
-        )}
-      </Stack.Navigator>
-    </NavigationContainer>
+    <>
+      <NavigationContainer ref={navRef} theme={navTheme} onReady={onRoute} onStateChange={onRoute}>
+        {/* A new key rebuilds the stack whenever the route set changes: no old entry survives. */}
+        <Stack.Navigator
+          key={islogin ? 'member' : 'guest'}
+          initialRouteName={islogin ? 'Home' : 'Signin'}
+          screenOptions={base}
+          screenLayout={ScreenLayout}
+        >
+          {!islogin ? (
+            <>
+              <Stack.Screen name="Signin" component={SignIn} />
+              <Stack.Screen name="Subscription" component={Subscription} options={fade} />
+            </>
+          ) : (
+            <>
+              <Stack.Screen name="Home" component={Home} options={{ ...fade, ...header('logo') }} />
+              <Stack.Screen name="Fav" component={Fav} options={{ ...fade, ...header('sub') }} />
+              <Stack.Screen
+                name="Video"
+                component={Video}
+                initialParams={defaultVideoParams()}
+                options={{ ...fade, ...header('sub') }}
+              />
+              <Stack.Screen name="Profile" component={Profile} options={{ ...fade, ...header('sub') }} />
+              <Stack.Screen name="Request" component={Request} options={fade} />
+              <Stack.Screen name="Faqs" component={FAQ} options={fade} />
+              <Stack.Screen name="Reviews" component={Dropdown} options={transparentSlideUp} />
+              {tv ? <Stack.Screen name="Search" component={TvSearch} options={slideUp} /> : null}
+              <Stack.Screen name="Edits" component={Edits} options={slideUp} />
+            </>
+          )}
+        </Stack.Navigator>
+      </NavigationContainer>
+      {exitAsked ? (
+        <ExitConfirm colorScheme={colorScheme} onStay={() => setExitAsked(false)} onLeave={leave} />
+      ) : null}
+    </>
   );
 }

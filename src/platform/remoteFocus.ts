@@ -15,3 +15,9 @@ export function markScreen(_node: unknown, _top: boolean): void {}
 export function useFocusTrap(_ref: RefObject<unknown>, _on: boolean): void {}
 
 export function useFocusGroup(_ref: RefObject<unknown>): void {}
+
+export function markFocusBelow(_node: unknown, _key: string): void {}
+
+export function useFocusAside(_ref: RefObject<unknown>): void {}
+
+export function restoreFocus(): void {}

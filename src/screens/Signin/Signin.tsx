@@ -18,6 +18,7 @@ import Focusable, { FocusRing, ringInside } from '@/components/Focusable';
 import Loading from '@/components/Loading';
 import { config } from '@/config';
 import { openLink } from '@/platform/links';
+import { markFocusBelow } from '@/platform/remoteFocus';
 import { StatusBarColour } from '@/platform/statusBar';
 import { isTvMode } from '@/platform/tv';
 import { MSG_REMEMBERED_CANCELLED, useSession } from '@/session/AuthProvider';
@@ -33,6 +34,7 @@ type Props = StackScreenProps<RootStackParamList, 'Signin'>;
 type Field = 'username' | 'password' | 'remember';
 
 const isWeb = Platform.OS === 'web';
+const REMEMBER_KEY = 'remember-me';
 
 export default function Signin({ navigation }: Props) {
   const {
@@ -59,6 +61,7 @@ export default function Signin({ navigation }: Props) {
   const [focusedField, setFocusedField] = useState<Field | null>(null);
   const started = useRef(false);
   const usernameRef = useRef<TextInput>(null);
+  const passwordRef = useRef<TextInput>(null);
 
   const tv = isTvMode();
   const wide = width >= WIDE_WIDTH;
@@ -96,6 +99,9 @@ export default function Signin({ navigation }: Props) {
     setUserInfo(stored as SignInResponse);
     setUserID(id);
   }, [userLogin, checkMemberShip, setMessage, setIsLogin, setUserInfo, setUserID]);
+
+  // Down from the password goes to "Remember me", which sits to the side of the field's middle.
+  useEffect(() => markFocusBelow(passwordRef.current, REMEMBER_KEY), []);
 
   useEffect(() => {
     if (started.current) return;
@@ -169,6 +175,7 @@ export default function Signin({ navigation }: Props) {
         {tv && focusedField === 'password' ? <FocusRing scheme={colorScheme} /> : null}
         <Ionicons name="key-outline" size={tv ? 22 : 20} color={look.icon} />
         <TextInput
+          ref={passwordRef}
           value={password}
           onChangeText={setPassword}
           placeholder="Password"
@@ -215,7 +222,7 @@ export default function Signin({ navigation }: Props) {
         </Focusable>
       </View>
 
-      {isLoading ? (
+      {isLoading && !tv ? (
         <Loading color={look.spinner} />
       ) : (
         <>
@@ -223,27 +230,38 @@ export default function Signin({ navigation }: Props) {
             accessibilityRole="button"
             // Named by its label alone: the icon glyph would otherwise join the name on the web.
             accessibilityLabel={tv ? 'Sign in' : 'Login'}
-            onPress={signIn}
+            accessibilityState={{ busy: isLoading }}
+            // In TV mode the button stays while the spinner stands in its place, so the remote's
+            // focus stays on it and is still there when a sign-in fails.
+            onPress={isLoading ? undefined : signIn}
             onPressIn={() => setPressed(true)}
             onPressOut={() => setPressed(false)}
-            style={[styles.button, pressed ? look.buttonPressed : look.button]}
+            style={[styles.button, isLoading ? null : pressed ? look.buttonPressed : look.button]}
           >
-            <Ionicons
-              name="log-in-outline"
-              size={22}
-              color={pressed ? look.buttonPressedLabel : look.buttonLabel}
-            />
-            <Text
-              style={[
-                styles.buttonLabel,
-                { color: pressed ? look.buttonPressedLabel : look.buttonLabel },
-                pressed && styles.bold,
-              ]}
-            >
-              {tv ? 'Sign in' : 'Login'}
-            </Text>
+            {isLoading ? (
+              <Loading color={look.spinner} />
+            ) : (
+              <>
+                <Ionicons
+                  name="log-in-outline"
+                  size={22}
+                  color={pressed ? look.buttonPressedLabel : look.buttonLabel}
+                />
+                <Text
+                  style={[
+                    styles.buttonLabel,
+                    { color: pressed ? look.buttonPressedLabel : look.buttonLabel },
+                    pressed && styles.bold,
+                  ]}
+                >
+                  {tv ? 'Sign in' : 'Login'}
+                </Text>
+              </>
+            )}
           </Focusable>
-          {message !== '' ? <Text style={[styles.message, { color: look.message }]}>{message}</Text> : null}
+          {!isLoading && message !== '' ? (
+            <Text style={[styles.message, { color: look.message }]}>{message}</Text>
+          ) : null}
         </>
       )}
 
@@ -400,6 +418,7 @@ function RememberBox({ value, onValueChange, color, focused, onFocus, onBlur, tv
       <Focusable
         accessibilityRole="checkbox"
         accessibilityLabel="Remember me"
+        focusKey={REMEMBER_KEY}
         aria-checked={value}
         onPress={() => onValueChange(!value)}
         style={styles.checkboxWrap}
