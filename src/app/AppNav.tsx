@@ -20,7 +20,7 @@ import SubHeader from '@/components/SubHeader';
 import { leaveApp } from '@/platform/appExit';
 import { warmPlayer } from '@/platform/hlsEngine';
 import { useRemoteBack } from '@/platform/remoteBack';
-import { markScreen, startRemoteNavigation } from '@/platform/remoteFocus';
+import { forgetFocus, markScreen, startRemoteNavigation } from '@/platform/remoteFocus';
 import { isTvMode } from '@/platform/tv';
 import Channels from '@/screens/Channels/Channels';
 import Search from '@/screens/Search/Search';
@@ -93,39 +93,46 @@ function warmPlayback() {
 
 type LayoutProps = {
   children: React.ReactElement;
+  route: { params?: object };
   navigation: {
     isFocused: () => boolean;
     addListener: (event: 'focus' | 'blur', cb: () => void) => () => void;
   };
 };
 
-function ScreenLayout({ children, navigation }: LayoutProps) {
-  const frame = useRef<View>(null);
+// Called by the navigator as a function, within its own render: it must hold no hooks itself.
+function ScreenLayout({ children, navigation, route }: LayoutProps) {
   return (
-    <ScreenFrame frame={frame} navigation={navigation}>
-      <Suspense fallback={<Loading color={colors.brand} />}>
-        {children}
-        <ContentShown frame={frame} navigation={navigation} />
-      </Suspense>
+    <ScreenFrame navigation={navigation} route={route}>
+      {children}
     </ScreenFrame>
   );
 }
 
-/** Drawn with a screen's content, once its code has loaded: a screen that had only its loading
+type Frame = React.RefObject<View | null>;
+
+/** Drawn with a screen's content once its code has loaded: a screen that had only its loading
  * indicator when it came on top gets its first focus now. */
-function ContentShown({ frame, navigation }: Omit<LayoutProps, 'children'> & { frame: Frame }) {
+function ContentShown({ frame, navigation }: Pick<LayoutProps, 'navigation'> & { frame: Frame }) {
   useEffect(() => {
-    if (isTvMode() && navigation.isFocused()) markScreen(frame.current, true);
+    if (navigation.isFocused()) markScreen(frame.current, true);
   }, [frame, navigation]);
   return null;
 }
 
-type Frame = React.RefObject<View | null>;
-
-/** In TV mode the remote's focus stays on the screen on top of the stack; each screen's frame tells
- * which one that is. */
-function ScreenFrame({ frame, navigation, children }: LayoutProps & { frame: Frame }) {
+/** Each screen loads in its frame. In TV mode the remote's focus stays on the screen on top of the
+ * stack; each screen's frame tells which one that is. */
+function ScreenFrame({ navigation, route, children }: LayoutProps) {
+  const frame = useRef<View>(null);
   const tv = isTvMode();
+  // A screen handed new parameters (another channel) starts at its first focus again, not at the
+  // control that was last used on it.
+  const params = useRef(route.params);
+  useEffect(() => {
+    if (!tv || params.current === route.params) return;
+    params.current = route.params;
+    forgetFocus(frame.current);
+  }, [tv, route.params]);
   useEffect(() => {
     if (!tv) return;
     markScreen(frame.current, navigation.isFocused());
@@ -135,11 +142,17 @@ function ScreenFrame({ frame, navigation, children }: LayoutProps & { frame: Fra
       offFocus();
       offBlur();
     };
-  }, [frame, navigation, tv]);
-  if (!tv) return children;
+  }, [navigation, tv]);
+  const content = (
+    <Suspense fallback={<Loading color={colors.brand} />}>
+      {children}
+      {tv ? <ContentShown frame={frame} navigation={navigation} /> : null}
+    </Suspense>
+  );
+  if (!tv) return content;
   return (
     <View ref={frame} style={frameStyle}>
-      {children}
+      {content}
     </View>
   );
 }

@@ -21,3 +21,5 @@ export function markFocusBelow(_node: unknown, _key: string): void {}
 export function useFocusAside(_ref: RefObject<unknown>): void {}
 
 export function restoreFocus(): void {}
+
+export function forgetFocus(_node: unknown): void {}

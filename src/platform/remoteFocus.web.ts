@@ -108,6 +108,12 @@ export function markScreen(node: unknown, top: boolean): void {
   if (top) setTimeout(() => settle(el), 0);
 }
 
+/** The screen forgets the control last used on it: it starts at its first focus again. */
+export function forgetFocus(node: unknown): void {
+  const el = element(node);
+  if (el) lastFocus.delete(el);
+}
+
 /** A control that should have a screen's first focus takes it, unless the member is already
  * somewhere on that screen. */
 export function claimFirstFocus(node: unknown): void {

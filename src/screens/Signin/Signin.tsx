@@ -155,6 +155,8 @@ export default function Signin({ navigation }: Props) {
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="username"
+          // In TV mode Enter keeps the remote's focus in the field (the browser would drop it).
+          blurOnSubmit={!tv}
           onFocus={() => {
             setFocusedField('username');
             if (tv) tvInputFocus();
@@ -187,6 +189,7 @@ export default function Signin({ navigation }: Props) {
           // The keyboard's action key (Enter in a browser) signs in, as the button does.
           returnKeyType="go"
           onSubmitEditing={signIn}
+          blurOnSubmit={!tv}
           onFocus={focusIn('password')}
           onBlur={focusOut('password')}
           style={[styles.input, { color: look.text }]}
