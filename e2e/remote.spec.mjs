@@ -189,7 +189,8 @@ describe('TV mode with a remote alone', () => {
     await moveTo(page, 'Create new one', 'ArrowDown', 16);
     await page.keyboard.press('Enter');
     await onTop(page, 'Unlock Ostrelle').waitFor({ timeout: LOAD_MS });
-    const plan = await focusIs(page, /\S/);
+    // The first plan's button takes the focus once the plans have come (Back holds it until then).
+    const plan = await focusIs(page, /^(?!Back$)\S/);
     assert.match(await okOpens(page), /^\/register\//);
     await focusIs(page, plan.name);
 
