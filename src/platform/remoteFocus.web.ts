@@ -321,20 +321,34 @@ function side(from: HTMLElement, direction: Direction, scope: HTMLElement): HTML
  * member can scroll move: scrollIntoView would also shift the clipped page and the screen frames. */
 function reveal(el: HTMLElement) {
   for (let box = el.parentElement; box && box !== document.body; box = box.parentElement) {
-    const css = getComputedStyle(box);
-    const vertical = css.overflowY === 'auto' || css.overflowY === 'scroll';
-    const horizontal = css.overflowX === 'auto' || css.overflowX === 'scroll';
+    const { vertical, horizontal } = scrollAxes(box);
     if (!vertical && !horizontal) continue;
     const outer = box.getBoundingClientRect();
     const inner = el.getBoundingClientRect();
     // The page may be drawn scaled: rectangles are in window pixels, scroll offsets in the list's.
     const scale = box.offsetHeight > 0 ? outer.height / box.offsetHeight : 1;
     const room = FOCUS_SCROLL_MARGIN * scale;
-    if (vertical)
-      box.scrollTop += overshoot(inner.top - room, inner.bottom + room, outer.top, outer.bottom) / scale;
-    if (horizontal)
-      box.scrollLeft += overshoot(inner.left - room, inner.right + room, outer.left, outer.right) / scale;
+    const down = vertical ? overshoot(inner.top - room, inner.bottom + room, outer.top, outer.bottom) : 0;
+    const across = horizontal ? overshoot(inner.left - room, inner.right + room, outer.left, outer.right) : 0;
+    if (down !== 0) box.scrollTop += down / scale;
+    if (across !== 0) box.scrollLeft += across / scale;
   }
+}
+
+/** Which ways an element scrolls, by its style. Remembered: a press walks every ancestor of the
+ * control, and no element here changes how it scrolls once drawn. */
+const axes = new WeakMap<Element, { vertical: boolean; horizontal: boolean }>();
+function scrollAxes(el: Element) {
+  let found = axes.get(el);
+  if (!found) {
+    const css = getComputedStyle(el);
+    found = {
+      vertical: css.overflowY === 'auto' || css.overflowY === 'scroll',
+      horizontal: css.overflowX === 'auto' || css.overflowX === 'scroll',
+    };
+    axes.set(el, found);
+  }
+  return found;
 }
 
 /** How far a span [start, end] must move to lie within [from, to]; its start wins when it cannot. */
