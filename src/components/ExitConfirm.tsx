@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { restoreFocus } from '@/platform/remoteFocus';
 import type { Scheme } from '@/theme/palette';
@@ -14,7 +14,7 @@ export default function ExitConfirm({ colorScheme, onStay, onLeave }: Props) {
   const pal = palette(colorScheme);
   // The control that had the focus before gets it back once the question is gone.
   useEffect(() => () => restoreFocus(), []);
-  return (
+  const question = (
     <View
       style={styles.backdrop}
       role="dialog"
@@ -32,6 +32,14 @@ export default function ExitConfirm({ colorScheme, onStay, onLeave }: Props) {
         </View>
       </View>
     </View>
+  );
+  // On a device a modal window keeps the focus engine inside the question (and takes Back as "No");
+  // in a browser the page's own focus handling keeps to an aria-modal layer.
+  if (Platform.OS === 'web') return question;
+  return (
+    <Modal visible transparent animationType="none" onRequestClose={onStay}>
+      {question}
+    </Modal>
   );
 }
 
