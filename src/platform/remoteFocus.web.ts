@@ -16,7 +16,6 @@ const SCREEN = 'data-tv-screen';
 const TRAP = 'data-tv-trap';
 const FIRST = 'data-tv-first';
 const KEY = 'data-focus-key';
-const ASIDE = 'data-tv-aside';
 const BELOW = 'data-tv-down';
 const FOCUSABLE = '[tabindex], a, input, button, textarea';
 // lrud-spatial's own name for a group it searches first.
@@ -148,10 +147,15 @@ export function useFocusAside(ref: RefObject<unknown>): void {
   useEffect(() => {
     const el = element(ref.current);
     if (!el || !isTvMode()) return;
-    el.setAttribute(ASIDE, '');
-    return () => el.removeAttribute(ASIDE);
+    asides.add(el);
+    return () => {
+      asides.delete(el);
+    };
   }, [ref]);
 }
+
+/** The side menus drawn, one a screen at most: a press looks them up here, not in the page. */
+const asides = new Set<HTMLElement>();
 
 /** After an overlay outside the screens closes (the exit question), the screen on top gets its
  * focus back. */
@@ -308,9 +312,10 @@ function chosenBelow(from: HTMLElement, direction: Direction, scope: HTMLElement
 /** Where an arrow may look: up and down stay in the side menu, or in the content beside it. */
 function side(from: HTMLElement, direction: Direction, scope: HTMLElement): HTMLElement {
   if (direction === 'left' || direction === 'right') return scope;
-  const aside = scope.querySelector(`[${ASIDE}]`);
+  let aside: HTMLElement | undefined;
+  for (const candidate of asides) if (scope.contains(candidate)) aside = candidate;
   if (!aside) return scope;
-  if (aside.contains(from)) return aside as HTMLElement;
+  if (aside.contains(from)) return aside;
   let beside = scope;
   for (let up = from.parentElement; up && up !== scope && !up.contains(aside); up = up.parentElement)
     beside = up;
