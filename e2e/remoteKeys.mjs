@@ -35,6 +35,15 @@ export function focusInfo(page) {
   });
 }
 
+/** Waits until `check()` (async) holds, looking again every 50 ms, for at most LOAD_MS. */
+export async function eventually(check, what) {
+  const until = Date.now() + LOAD_MS;
+  while (!(await check())) {
+    assert.ok(Date.now() < until, `never happened: ${what}`);
+    await new Promise((done) => setTimeout(done, 50));
+  }
+}
+
 /** Waits for the focus to settle on `name` and checks that it is drawn as the app draws it. */
 export async function focusIs(page, name) {
   let info = null;

@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
 import { launchBrowser, newPage, resetService, waitPastSplash } from './harness.mjs';
-import { focusInfo, focusIs, LOAD_MS, moveTo, onTop, signInByRemote } from './remoteKeys.mjs';
+import { eventually, focusInfo, focusIs, LOAD_MS, moveTo, onTop, signInByRemote } from './remoteKeys.mjs';
 
 const QUESTION = 'Exit Corvella?';
 
@@ -218,19 +218,7 @@ describe('a pointer remote', () => {
     await focusIs(page, rows[0][1]);
     const before = await tilesScrolled(page);
     await page.mouse.wheel(0, 400);
-    await page.waitForFunction(
-      (from) => {
-        let el = document.querySelector('[data-tv-screen="top"] [aria-label^="Watch "]');
-        while (
-          el &&
-          !(el.scrollHeight > el.clientHeight && /auto|scroll/.test(getComputedStyle(el).overflowY))
-        )
-          el = el.parentElement;
-        return el && el.scrollTop > from + 100;
-      },
-      before,
-      { timeout: LOAD_MS },
-    );
+    await eventually(async () => (await tilesScrolled(page)) > before + 100, 'the wheel scrolls the tiles');
     await page.evaluate(
       () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
     );
