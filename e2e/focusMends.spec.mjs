@@ -96,6 +96,26 @@ describe('focus mends', () => {
     await page.context().close();
   });
 
+  it('after a remembered sign-in is refused, the form has the focus again', async () => {
+    // A member remembered from before (ID 102, "lapsed"), whose first subscription is now cancelled.
+    const record = {
+      ID: 102,
+      user_email: 'member102@corvella.example',
+      data: { ID: 102, user_login: 'member102' },
+    };
+    const page = await newPage(browser, {
+      tv: true,
+      initScript: `window.localStorage.setItem('userInfo', ${JSON.stringify(JSON.stringify(record))});`,
+    });
+    await waitPastSplash(page);
+    await page.getByText(/Subscription is not active/).waitFor({ timeout: LOAD_MS });
+    await focusIs(page, 'Happy New Year');
+    await page.keyboard.press('ArrowDown');
+    await focusIs(page, 'Username');
+    assert.deepEqual(page.appErrors, []);
+    await page.context().close();
+  });
+
   it('Down from the top of the content stays in it: Pause, the favourites row, the help screen', async () => {
     const page = await openTv(browser);
     await signInByRemote(page, 'demo', 'demo1234');

@@ -18,7 +18,7 @@ import Focusable, { FocusRing, ringInside } from '@/components/Focusable';
 import Loading from '@/components/Loading';
 import { config } from '@/config';
 import { openLink } from '@/platform/links';
-import { markFocusBelow } from '@/platform/remoteFocus';
+import { markFocusBelow, restoreFocus } from '@/platform/remoteFocus';
 import { StatusBarColour } from '@/platform/statusBar';
 import { isTvMode } from '@/platform/tv';
 import { MSG_REMEMBERED_CANCELLED, useSession } from '@/session/AuthProvider';
@@ -102,6 +102,10 @@ export default function Signin({ navigation }: Props) {
 
   // Down from the password goes to "Remember me", which sits to the side of the field's middle.
   useEffect(() => markFocusBelow(passwordRef.current, REMEMBER_KEY), []);
+  // The overlay over a remembered sign-in held the focus; once it is gone, the form has it again.
+  useEffect(() => {
+    if (!waiting) restoreFocus();
+  }, [waiting]);
 
   useEffect(() => {
     if (started.current) return;
@@ -280,7 +284,8 @@ export default function Signin({ navigation }: Props) {
   const overlay = (
     <Modal
       visible={waiting}
-      animationType="slide"
+      // A TV's processor stutters through the slide; its closing at once gives the form the focus back.
+      animationType={tv ? 'none' : 'slide'}
       transparent={false}
       statusBarTranslucent
       onRequestClose={() => {}}
