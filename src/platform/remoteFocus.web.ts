@@ -244,8 +244,9 @@ function onPointer(e: MouseEvent) {
   const at = `${e.screenX},${e.screenY}`;
   if (at === pointerAt) return;
   pointerAt = at;
-  const scope = currentScope();
   let target = element(e.target)?.closest(FOCUSABLE) ?? null;
+  if (!target || target === document.activeElement) return;
+  const scope = currentScope();
   while (target && !usable(target, scope)) target = target.parentElement?.closest(FOCUSABLE) ?? null;
   if (!target || target === document.activeElement) return;
   stopgap = null;
