@@ -269,9 +269,10 @@ describe('playback', () => {
     const menu = () => visible(page.getByText('Subscription Based News Streaming')).count();
     assert.equal(await menu(), 1);
     await button(page, 'Full screen').click();
+    // The whole width of the safe zone, which leaves 5 % of the window on either side.
     await page.waitForFunction(() => {
       const all = document.querySelectorAll('video');
-      return all[all.length - 1].getBoundingClientRect().width > 1200;
+      return all[all.length - 1].getBoundingClientRect().width > innerWidth * 0.85;
     });
     assert.equal(await menu(), 0);
     await button(page, 'Exit full screen').click();

@@ -6,84 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
 import { launchBrowser, newPage, resetService, waitPastSplash } from './harness.mjs';
-
-const LOAD_MS = 20_000;
-const MENU = ['Home', 'Favorite', 'Live', 'Profile'];
-
-/** What has the focus: its accessible name (label, else its text, else a field's placeholder),
- * whether the app's ring is drawn for it and whether the browser draws an outline of its own. */
-function focusInfo(page) {
-  return page.evaluate(() => {
-    const el = document.activeElement;
-    if (!el || el === document.body) return null;
-    const name = (
-      el.getAttribute('aria-label') ||
-      el.innerText ||
-      el.getAttribute('placeholder') ||
-      ''
-    ).trim();
-    // The ring is drawn inside a control, or beside a text field in the frame around it.
-    let ring = null;
-    for (let at = el, depth = 0; at && depth < 3 && !ring; at = at.parentElement, depth += 1)
-      ring = at.querySelector(':scope > [data-testid="focus-ring"]');
-    const box = ring?.getBoundingClientRect();
-    const look = ring ? getComputedStyle(ring) : null;
-    const outline = getComputedStyle(el);
-    return {
-      name,
-      role: el.getAttribute('role'),
-      ring: Boolean(box && box.width > 0 && box.height > 0 && look.borderTopWidth !== '0px'),
-      ringColour: look?.borderTopColor ?? null,
-      outline: outline.outlineStyle !== 'none' && outline.outlineWidth !== '0px',
-      inPlayer: Boolean(el.closest('[data-testid="tv-player"]')),
-    };
-  });
-}
-
-/** Waits for the focus to settle on `name` and checks that it is drawn as the app draws it. */
-async function focusIs(page, name) {
-  let info = null;
-  const until = Date.now() + LOAD_MS;
-  while (Date.now() < until) {
-    info = await focusInfo(page);
-    if (info && (typeof name === 'string' ? info.name === name : name.test(info.name))) break;
-    await page.waitForTimeout(50);
-  }
-  assert.ok(info, `nothing has the focus (waiting for ${name})`);
-  if (typeof name === 'string') assert.equal(info.name, name);
-  else assert.match(info.name, name);
-  assert.ok(info.ring, `no focus ring on "${info.name}"`);
-  assert.equal(info.outline, false, `the browser outlines "${info.name}"`);
-  return info;
-}
-
-/** Presses `key` until the focus reaches `name` (at most `max` presses). */
-async function moveTo(page, name, key, max = 12) {
-  for (let i = 0; i < max; i += 1) {
-    const info = await focusInfo(page);
-    if (info && (typeof name === 'string' ? info.name === name : name.test(info.name)))
-      return focusIs(page, name);
-    await page.keyboard.press(key);
-    await page.waitForTimeout(30);
-  }
-  return focusIs(page, name);
-}
-
-/** Left into the side menu, then up or down to `entry`. */
-async function toMenu(page, entry) {
-  for (let i = 0; i < 8 && !MENU.includes((await focusInfo(page))?.name); i += 1) {
-    await page.keyboard.press('ArrowLeft');
-    await page.waitForTimeout(30);
-  }
-  const at = MENU.indexOf((await focusInfo(page))?.name);
-  assert.ok(at >= 0, 'the side menu is out of reach');
-  const to = MENU.indexOf(entry);
-  for (let i = 0; i < Math.abs(to - at); i += 1) await page.keyboard.press(to > at ? 'ArrowDown' : 'ArrowUp');
-  return focusIs(page, entry);
-}
-
-/** The text of the screen on top of the stack. */
-const onTop = (page, text) => page.locator('[data-tv-screen="top"]').getByText(text, { exact: true }).first();
+import { focusInfo, focusIs, LOAD_MS, moveTo, onTop, toMenu, typeIn } from './remoteKeys.mjs';
 
 async function videoAdvances(page) {
   const time = () =>
@@ -117,10 +40,6 @@ async function okOpens(page) {
   const path = new URL(tab.url()).pathname;
   await tab.close();
   return path;
-}
-
-async function typeIn(page, text) {
-  for (const ch of text) await page.keyboard.press(ch);
 }
 
 const channelKey = (page, keyCode) =>
@@ -192,7 +111,14 @@ describe('TV mode with a remote alone', () => {
     await page.keyboard.press('Escape');
     await onTop(page, 'CORVELLA NEWS 24').waitFor({ timeout: LOAD_MS });
     await focusIs(page, related);
-    for (let i = 0; i < 5; i += 1) await page.keyboard.press('Escape');
+    // Each Back closes one screen, down to Home (where one more would ask to leave).
+    const screens = () => page.evaluate(() => document.querySelectorAll('[data-tv-screen]').length);
+    for (let open = await screens(); open > 1; open = await screens()) {
+      await page.keyboard.press('Escape');
+      await page.waitForFunction((n) => document.querySelectorAll('[data-tv-screen]').length < n, open, {
+        timeout: LOAD_MS,
+      });
+    }
     await onTop(page, 'Home').waitFor({ timeout: LOAD_MS });
     await focusIs(page, 'Watch AL JAZEERA');
 
@@ -263,7 +189,8 @@ describe('TV mode with a remote alone', () => {
     await moveTo(page, 'Create new one', 'ArrowDown', 16);
     await page.keyboard.press('Enter');
     await onTop(page, 'Unlock Ostrelle').waitFor({ timeout: LOAD_MS });
-    const plan = await focusIs(page, /\S/);
+    // The first plan's button takes the focus once the plans have come (Back holds it until then).
+    const plan = await focusIs(page, /^(?!Back$)\S/);
     assert.match(await okOpens(page), /^\/register\//);
     await focusIs(page, plan.name);
 

@@ -3,6 +3,7 @@ import React, { useEffect, useState } from 'react';
 import OfflineNote from '@/components/OfflineNote';
 import GestureRoot from '@/platform/GestureRoot';
 import { startWidth } from '@/platform/startWidth';
+import { startTenFoot } from '@/platform/tenFoot';
 import { StatusBarColour } from '@/platform/statusBar';
 import { isTvMode } from '@/platform/tv';
 import { AuthProvider } from '@/session/AuthProvider';
@@ -14,6 +15,8 @@ import SplashScreen from './SplashScreen';
 
 export default function App() {
   const [splash, setSplash] = useState(true);
+  // A TV browser draws the design space scaled to the window before anything reads the window.
+  useState(startTenFoot);
   // The phone player's size class comes from the window as the app starts, not as its code loads.
   useState(startWidth);
 

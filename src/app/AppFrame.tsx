@@ -1,8 +1,10 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { StatusBand } from '@/platform/statusBand';
+import { StatusBand, useBandColour } from '@/platform/statusBand';
+import { isTvMode } from '@/platform/tv';
+import { TV_SAFE_ZONE } from '@/theme/sizes';
 
 /** The root's frame: the safe-area insets for everything inside, the status band across the top,
  * and the app below it, so no screen's top row ever sits under the status bar. */
@@ -17,9 +19,31 @@ export default function AppFrame({
     <SafeAreaProvider initialMetrics={metrics}>
       <StatusBand />
       <View style={styles.below} testID="below-status-band">
-        {children}
+        {isTvMode() ? <TvSafeZone>{children}</TvSafeZone> : children}
       </View>
     </SafeAreaProvider>
+  );
+}
+
+/** A television may lose the edges of the picture to overscan: in TV mode every control and text
+ * sits inside the safe zone, framed in the colour the screen asks for its status band. */
+function TvSafeZone({ children }: { children: React.ReactNode }) {
+  const { width, height } = useWindowDimensions();
+  const colour = useBandColour();
+  return (
+    <View
+      testID="tv-safe-zone"
+      style={[
+        styles.below,
+        {
+          backgroundColor: colour,
+          paddingHorizontal: Math.ceil(width * TV_SAFE_ZONE),
+          paddingVertical: Math.ceil(height * TV_SAFE_ZONE),
+        },
+      ]}
+    >
+      {children}
+    </View>
   );
 }
 

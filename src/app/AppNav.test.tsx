@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { AuthContext, type Session } from '@/session/AuthProvider';
 import { makeSession, setTvMode } from '../../test/render';
@@ -169,5 +170,62 @@ describe('headers', () => {
     act(() => mockNavs.Video.setOptions({ headerShown: true }));
     expect(screen.queryByRole('button', { name: 'More options' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Home' })).toBeNull();
+  });
+});
+
+describe("the remote's Back on a device", () => {
+  let listeners: (() => boolean | null | undefined)[] = [];
+  let exits: jest.SpyInstance;
+  beforeEach(() => {
+    listeners = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      listeners.push(handler);
+      return { remove: () => (listeners = listeners.filter((h) => h !== handler)) };
+    });
+    exits = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  /** As the platform does: the latest listener first; when none takes the press, the app closes. */
+  const pressBack = () =>
+    act(() => {
+      if (![...listeners].reverse().some((handler) => handler() === true)) BackHandler.exitApp();
+    });
+  const question = () => screen.queryByText('Exit Corvella?');
+
+  it('on the first screen of TV mode asks first; Back again or No stays, Yes leaves', async () => {
+    setTvMode(true);
+    renderNav({ islogin: true });
+    await screen.findByText('screen:Home:null');
+    pressBack();
+    expect(question()).toBeTruthy();
+    pressBack();
+    expect(question()).toBeNull();
+    pressBack();
+    fireEvent.press(screen.getByRole('button', { name: 'No' }));
+    expect(question()).toBeNull();
+    expect(exits).not.toHaveBeenCalled();
+    pressBack();
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    expect(exits).toHaveBeenCalledTimes(1);
+    expect(question()).toBeNull();
+  });
+
+  it.each([
+    ['TV mode, a screen above the first', true, ['Home', 'Fav'], ['Home'], false],
+    ['a phone, the first screen', false, ['Home'], ['Home'], true],
+  ])('%s: goes back as the navigator does, without asking', async (_where, tv, open, left, exit) => {
+    setTvMode(tv);
+    renderNav({ islogin: true });
+    await screen.findByText('screen:Home:null');
+    if (open.length > 1) {
+      go('Home', open[1]);
+      await screen.findByText(`screen:${open[1]}:null`);
+    }
+    pressBack();
+    settle();
+    expect(question()).toBeNull();
+    expect(stack()).toEqual(left);
+    expect(exits).toHaveBeenCalledTimes(exit ? 1 : 0);
   });
 });

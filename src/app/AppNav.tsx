@@ -13,14 +13,17 @@ import {
 import React, { Suspense, useEffect, useRef, useState } from 'react';
 import { Platform, View } from 'react-native';
 
+import ExitConfirm from '@/components/ExitConfirm';
 import Loading from '@/components/Loading';
 import LogoTitle from '@/components/LogoTitle';
 import SubHeader from '@/components/SubHeader';
+import { leaveApp } from '@/platform/appExit';
 import { warmPlayer } from '@/platform/hlsEngine';
 import { useRemoteBack } from '@/platform/remoteBack';
-import { markScreen, startRemoteNavigation } from '@/platform/remoteFocus';
+import { forgetFocus, markScreen, startRemoteNavigation } from '@/platform/remoteFocus';
 import { isTvMode } from '@/platform/tv';
 import Channels from '@/screens/Channels/Channels';
+import Search from '@/screens/Search/Search';
 import Signin from '@/screens/Signin/Signin';
 import { useSession } from '@/session/AuthProvider';
 import { colors, type Scheme } from '@/theme/palette';
@@ -33,6 +36,9 @@ const Stack = createStackNavigator<RootStackParamList>();
 // renames functions at will; a memo wrapper is an object, so the check never sees a minified name.
 const Home = React.memo(Channels);
 const SignIn = React.memo(Signin);
+// TV search opens with its field focused at once: a screen still loading would leave the focus
+// nowhere for a moment. It is made of Home's own parts, so it costs the first page little.
+const TvSearch = React.memo(Search);
 const navRef = createNavigationContainerRef<RootStackParamList>();
 
 // The first page needs only sign-in and the catalogue; every other screen (the player and its
@@ -43,7 +49,6 @@ const FAQ = React.lazy(() => import('@/screens/FAQ/FAQ'));
 const Fav = React.lazy(() => import('@/screens/Fav/Fav'));
 const Profile = React.lazy(() => import('@/screens/Profile/Profile'));
 const Request = React.lazy(() => import('@/screens/Request/Request'));
-const Search = React.lazy(() => import('@/screens/Search/Search'));
 const Subscription = React.lazy(() => import('@/screens/Subscription/Subscription'));
 const Video = preloadable(() => import('@/screens/Video/Video'));
 
@@ -88,25 +93,46 @@ function warmPlayback() {
 
 type LayoutProps = {
   children: React.ReactElement;
+  route: { params?: object };
   navigation: {
     isFocused: () => boolean;
     addListener: (event: 'focus' | 'blur', cb: () => void) => () => void;
   };
 };
 
-function ScreenLayout({ children, navigation }: LayoutProps) {
+// Called by the navigator as a function, within its own render: it must hold no hooks itself.
+function ScreenLayout({ children, navigation, route }: LayoutProps) {
   return (
-    <ScreenFrame navigation={navigation}>
-      <Suspense fallback={<Loading color={colors.brand} />}>{children}</Suspense>
+    <ScreenFrame navigation={navigation} route={route}>
+      {children}
     </ScreenFrame>
   );
 }
 
-/** In TV mode the remote's focus stays on the screen on top of the stack; each screen's frame tells
- * which one that is. */
-function ScreenFrame({ navigation, children }: LayoutProps) {
+type Frame = React.RefObject<View | null>;
+
+/** Drawn with a screen's content once its code has loaded: a screen that had only its loading
+ * indicator when it came on top gets its first focus now. */
+function ContentShown({ frame, navigation }: Pick<LayoutProps, 'navigation'> & { frame: Frame }) {
+  useEffect(() => {
+    if (navigation.isFocused()) markScreen(frame.current, true);
+  }, [frame, navigation]);
+  return null;
+}
+
+/** Each screen loads in its frame. In TV mode the remote's focus stays on the screen on top of the
+ * stack; each screen's frame tells which one that is. */
+function ScreenFrame({ navigation, route, children }: LayoutProps) {
   const frame = useRef<View>(null);
   const tv = isTvMode();
+  // A screen handed new parameters (another channel) starts at its first focus again, not at the
+  // control that was last used on it.
+  const params = useRef(route.params);
+  useEffect(() => {
+    if (!tv || params.current === route.params) return;
+    params.current = route.params;
+    forgetFocus(frame.current);
+  }, [tv, route.params]);
   useEffect(() => {
     if (!tv) return;
     markScreen(frame.current, navigation.isFocused());
@@ -117,10 +143,16 @@ function ScreenFrame({ navigation, children }: LayoutProps) {
       offBlur();
     };
   }, [navigation, tv]);
-  if (!tv) return children;
+  const content = (
+    <Suspense fallback={<Loading color={colors.brand} />}>
+      {children}
+      {tv ? <ContentShown frame={frame} navigation={navigation} /> : null}
+    </Suspense>
+  );
+  if (!tv) return content;
   return (
     <View ref={frame} style={frameStyle}>
-      {children}
+      {content}
     </View>
   );
 }
@@ -182,7 +214,13 @@ export default function AppNav() {
   const tv = isTvMode();
   const navTheme = colorScheme === 'dark' ? DarkTheme : DefaultTheme;
   const header = (t: 'logo' | 'sub') => memberHeader(colorScheme, tv ? null : t);
-  useRemoteBack(navRef as never, tv);
+  const [exitAsked, setExitAsked] = useState(false);
+  // Back on the first screen asks whether to leave the app; Back again takes the question away.
+  useRemoteBack(navRef as never, tv, () => setExitAsked((asked) => !asked));
+  const leave = () => {
+    setExitAsked(false);
+    leaveApp();
+  };
   useEffect(() => {
     if (tv) startRemoteNavigation();
   }, [tv]);
@@ -192,38 +230,43 @@ export default function AppNav() {
   };
 
   return (
-    <NavigationContainer ref={navRef} theme={navTheme} onReady={onRoute} onStateChange={onRoute}>
-      {/* A new key rebuilds the stack whenever the route set changes: no old entry survives. */}
-      <Stack.Navigator
-        key={islogin ? 'member' : 'guest'}
-        initialRouteName={islogin ? 'Home' : 'Signin'}
-        screenOptions={base}
-        screenLayout={ScreenLayout}
-      >
-        {!islogin ? (
-          <>
-            <Stack.Screen name="Signin" component={SignIn} />
-            <Stack.Screen name="Subscription" component={Subscription} options={fade} />
-          </>
-        ) : (
-          <>
-            <Stack.Screen name="Home" component={Home} options={{ ...fade, ...header('logo') }} />
-            <Stack.Screen name="Fav" component={Fav} options={{ ...fade, ...header('sub') }} />
-            <Stack.Screen
-              name="Video"
-              component={Video}
-              initialParams={defaultVideoParams()}
-              options={{ ...fade, ...header('sub') }}
-            />
-            <Stack.Screen name="Profile" component={Profile} options={{ ...fade, ...header('sub') }} />
-            <Stack.Screen name="Request" component={Request} options={fade} />
-            <Stack.Screen name="Faqs" component={FAQ} options={fade} />
-            <Stack.Screen name="Reviews" component={Dropdown} options={transparentSlideUp} />
-            {tv ? <Stack.Screen name="Search" component={Search} options={slideUp} /> : null}
-            <Stack.Screen name="Edits" component={Edits} options={slideUp} />
-          </>
-        )}
-      </Stack.Navigator>
-    </NavigationContainer>
+    <>
+      <NavigationContainer ref={navRef} theme={navTheme} onReady={onRoute} onStateChange={onRoute}>
+        {/* A new key rebuilds the stack whenever the route set changes: no old entry survives. */}
+        <Stack.Navigator
+          key={islogin ? 'member' : 'guest'}
+          initialRouteName={islogin ? 'Home' : 'Signin'}
+          screenOptions={base}
+          screenLayout={ScreenLayout}
+        >
+          {!islogin ? (
+            <>
+              <Stack.Screen name="Signin" component={SignIn} />
+              <Stack.Screen name="Subscription" component={Subscription} options={fade} />
+            </>
+          ) : (
+            <>
+              <Stack.Screen name="Home" component={Home} options={{ ...fade, ...header('logo') }} />
+              <Stack.Screen name="Fav" component={Fav} options={{ ...fade, ...header('sub') }} />
+              <Stack.Screen
+                name="Video"
+                component={Video}
+                initialParams={defaultVideoParams()}
+                options={{ ...fade, ...header('sub') }}
+              />
+              <Stack.Screen name="Profile" component={Profile} options={{ ...fade, ...header('sub') }} />
+              <Stack.Screen name="Request" component={Request} options={fade} />
+              <Stack.Screen name="Faqs" component={FAQ} options={fade} />
+              <Stack.Screen name="Reviews" component={Dropdown} options={transparentSlideUp} />
+              {tv ? <Stack.Screen name="Search" component={TvSearch} options={slideUp} /> : null}
+              <Stack.Screen name="Edits" component={Edits} options={slideUp} />
+            </>
+          )}
+        </Stack.Navigator>
+      </NavigationContainer>
+      {exitAsked ? (
+        <ExitConfirm colorScheme={colorScheme} onStay={() => setExitAsked(false)} onLeave={leave} />
+      ) : null}
+    </>
   );
 }

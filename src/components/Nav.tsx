@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { goTo, type AppNavigation } from '@/app/routes';
 import { useInsets } from '@/platform/safeArea';
-import { useFocusGroup } from '@/platform/remoteFocus';
+import { useFocusAside, useFocusGroup } from '@/platform/remoteFocus';
 import { isTvMode } from '@/platform/tv';
 import { useSession } from '@/session/AuthProvider';
 import { colors, type Scheme } from '@/theme/palette';
@@ -157,9 +157,11 @@ function SideMenu({
   const dark = scheme === 'dark';
   const panel = dark ? styles.panelDark : styles.panelLight;
   const column = useRef<View>(null);
+  const menu = useRef<View>(null);
   useFocusGroup(column);
+  useFocusAside(menu);
   return (
-    <View style={[styles.menu, dark ? styles.menuDark : styles.menuLight]}>
+    <View ref={menu} style={[styles.menu, dark ? styles.menuDark : styles.menuLight]}>
       <View style={[styles.brand, panel]}>
         <TitleLogo size={60} />
         <Text style={styles.brandTitle}>Corvella</Text>

@@ -1,5 +1,5 @@
 import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
 // Smart-TV browsers report their remote's back key as a key press (webOS 461, Tizen 10009, others
 // "GoBack", "BrowserBack" or Escape) and the app keeps no browser history, so in TV mode those keys
@@ -28,7 +28,17 @@ export function isRemoteBack(e: Pick<KeyboardEvent, 'key' | 'keyCode' | 'target'
   return !(tag === 'INPUT' || tag === 'TEXTAREA' || el?.isContentEditable);
 }
 
-export function useRemoteBack(nav: NavigationContainerRefWithCurrent<ParamListBase>, on: boolean) {
+/** Back goes back in the navigator; on the first screen, where there is nothing to go back to, it
+ * calls `onFirstScreen` (the app asks whether to leave). */
+export function useRemoteBack(
+  nav: NavigationContainerRefWithCurrent<ParamListBase>,
+  on: boolean,
+  onFirstScreen: () => void,
+) {
+  const first = useRef(onFirstScreen);
+  useLayoutEffect(() => {
+    first.current = onFirstScreen;
+  });
   useEffect(() => {
     if (!on || typeof window === 'undefined') return;
     const onKey = (e: KeyboardEvent) => {
@@ -39,9 +49,11 @@ export function useRemoteBack(nav: NavigationContainerRefWithCurrent<ParamListBa
         close();
         return;
       }
-      if (!nav.isReady() || !nav.canGoBack()) return;
+      if (!nav.isReady()) return;
       e.preventDefault();
-      nav.goBack();
+      if (nav.canGoBack()) nav.goBack();
+      // A held key repeats: it asks once.
+      else if (!e.repeat) first.current();
     };
     // Capture phase: react-native-web's text fields stop key events from bubbling.
     window.addEventListener('keydown', onKey, true);

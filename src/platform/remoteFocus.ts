@@ -17,3 +17,11 @@ export function useFocusTrap(_ref: RefObject<unknown>, _on: boolean): void {}
 export function useFocusGroup(_ref: RefObject<unknown>): void {}
 
 export function useFocusReturn(_on: boolean): void {}
+
+export function markFocusBelow(_node: unknown, _key: string): void {}
+
+export function useFocusAside(_ref: RefObject<unknown>): void {}
+
+export function restoreFocus(): void {}
+
+export function forgetFocus(_node: unknown): void {}

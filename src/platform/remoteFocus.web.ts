@@ -16,6 +16,7 @@ const SCREEN = 'data-tv-screen';
 const TRAP = 'data-tv-trap';
 const FIRST = 'data-tv-first';
 const KEY = 'data-focus-key';
+const BELOW = 'data-tv-down';
 const FOCUSABLE = '[tabindex], a, input, button, textarea';
 // lrud-spatial's own name for a group it searches first.
 const GROUP = 'lrud-container';
@@ -58,6 +59,9 @@ ${FOCUSABLE} { scroll-margin: ${FOCUS_SCROLL_MARGIN}px; }`;
   document.addEventListener('focusin', remember, true);
   // Capture phase: react-native-web's text fields and pressables stop key events from bubbling.
   window.addEventListener('keydown', onKey, true);
+  // A pointer remote (LG's Magic Remote) moves the focus to what it points at: one listener for
+  // the whole page, whatever the number of controls.
+  document.addEventListener('mousemove', onPointer, { passive: true });
 }
 
 type TizenInput = { registerKey?: (name: string) => void };
@@ -87,6 +91,13 @@ export function markFocusTarget(node: unknown, mark: FocusMark): void {
   else el.removeAttribute(KEY);
 }
 
+/** Down from this control goes to the control with focus key `key`, where the nearest one below
+ * by distance is not the next one in the form (a field over a row of small controls). */
+export function markFocusBelow(node: unknown, key: string): void {
+  const el = element(node);
+  if (el && isTvMode()) el.setAttribute(BELOW, key);
+}
+
 /** Marks a stack screen's frame, and whether it is the one on top. A screen that comes back on
  * top gets its focus back (or its first focus), once its content is in place. */
 export function markScreen(node: unknown, top: boolean): void {
@@ -94,6 +105,12 @@ export function markScreen(node: unknown, top: boolean): void {
   if (!el || !isTvMode()) return;
   el.setAttribute(SCREEN, top ? 'top' : 'below');
   if (top) setTimeout(() => settle(el), 0);
+}
+
+/** The screen forgets the control last used on it: it starts at its first focus again. */
+export function forgetFocus(node: unknown): void {
+  const el = element(node);
+  if (el) lastFocus.delete(el);
 }
 
 /** A control that should have a screen's first focus takes it, unless the member is already
@@ -122,6 +139,32 @@ export function useFocusGroup(ref: RefObject<unknown>): void {
     el.classList.add(GROUP);
     return () => el.classList.remove(GROUP);
   }, [ref]);
+}
+
+/** The side menu: left and right go in and out of it, up and down stay on their side of it (the
+ * menu runs down the whole screen, so it is near everything in the content). */
+export function useFocusAside(ref: RefObject<unknown>): void {
+  useEffect(() => {
+    const el = element(ref.current);
+    if (!el || !isTvMode()) return;
+    asides.add(el);
+    return () => {
+      asides.delete(el);
+    };
+  }, [ref]);
+}
+
+/** The side menus drawn, one a screen at most: a press looks them up here, not in the page. */
+const asides = new Set<HTMLElement>();
+
+/** After an overlay outside the screens closes (the exit question), the screen on top gets its
+ * focus back. */
+export function restoreFocus(): void {
+  if (!started) return;
+  setTimeout(() => {
+    const top = document.querySelector<HTMLElement>(`[${SCREEN}="top"]`);
+    if (top) settle(top);
+  }, 0);
 }
 
 /** While `on`, the element holds the focus: the arrows never leave it. */
@@ -206,6 +249,23 @@ function settle(screen: HTMLElement) {
   first?.focus();
 }
 
+let pointerAt = '';
+
+function onPointer(e: MouseEvent) {
+  // Browsers send a move that did not move after a scroll or a layout change: only a real one counts,
+  // or the focus would jump to whatever a scrolling list brings under a resting pointer.
+  const at = `${e.screenX},${e.screenY}`;
+  if (at === pointerAt) return;
+  pointerAt = at;
+  let target = element(e.target)?.closest(FOCUSABLE) ?? null;
+  if (!target || target === document.activeElement) return;
+  const scope = currentScope();
+  while (target && !usable(target, scope)) target = target.parentElement?.closest(FOCUSABLE) ?? null;
+  if (!target || target === document.activeElement) return;
+  stopgap = null;
+  (target as HTMLElement).focus({ preventScroll: true });
+}
+
 function onKey(e: KeyboardEvent) {
   if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey) return;
   const direction = ARROW_KEYS[e.key] ?? ARROW_CODES[e.keyCode];
@@ -230,9 +290,12 @@ function move(e: KeyboardEvent, direction: Direction) {
   const vertical = direction === 'up' || direction === 'down';
   const sign = direction === 'up' || direction === 'left' ? -1 : 1;
   const box = active.getBoundingClientRect();
+  // Rectangles are in window pixels, scroll offsets in the list's own (the page may be scaled).
+  const scale =
+    scroller.offsetHeight > 0 ? scroller.getBoundingClientRect().height / scroller.offsetHeight : 1;
   scroller.scrollBy({
-    top: vertical ? sign * box.height : 0,
-    left: vertical ? 0 : sign * box.width,
+    top: vertical ? (sign * box.height) / scale : 0,
+    left: vertical ? 0 : (sign * box.width) / scale,
   });
   let frames = FOCUS_RETRY_FRAMES;
   const retry = () => {
@@ -244,11 +307,74 @@ function move(e: KeyboardEvent, direction: Direction) {
 }
 
 function step(from: HTMLElement, direction: Direction, scope: HTMLElement): boolean {
-  const next = getNextFocus(from, DIRECTION_KEY[direction], scope);
+  const next =
+    chosenBelow(from, direction, scope) ??
+    getNextFocus(from, DIRECTION_KEY[direction], side(from, direction, scope));
   if (!next || !usable(next, scope)) return false;
   next.focus({ preventScroll: true });
-  next.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  reveal(next);
   return true;
+}
+
+function chosenBelow(from: HTMLElement, direction: Direction, scope: HTMLElement): HTMLElement | null {
+  const key = direction === 'down' ? from.getAttribute(BELOW) : null;
+  if (!key) return null;
+  const target = scope.querySelector(`[${KEY}="${CSS.escape(key)}"]`);
+  return usable(target, scope) ? target : null;
+}
+
+/** Where an arrow may look: up and down stay in the side menu, or in the content beside it. */
+function side(from: HTMLElement, direction: Direction, scope: HTMLElement): HTMLElement {
+  if (direction === 'left' || direction === 'right') return scope;
+  let aside: HTMLElement | undefined;
+  for (const candidate of asides) if (scope.contains(candidate)) aside = candidate;
+  if (!aside) return scope;
+  if (aside.contains(from)) return aside;
+  let beside = scope;
+  for (let up = from.parentElement; up && up !== scope && !up.contains(aside); up = up.parentElement)
+    beside = up;
+  return beside;
+}
+
+/** Scrolls the lists that hold `el` just enough to show it with room for its ring. Only lists the
+ * member can scroll move: scrollIntoView would also shift the clipped page and the screen frames. */
+function reveal(el: HTMLElement) {
+  for (let box = el.parentElement; box && box !== document.body; box = box.parentElement) {
+    const { vertical, horizontal } = scrollAxes(box);
+    if (!vertical && !horizontal) continue;
+    const outer = box.getBoundingClientRect();
+    const inner = el.getBoundingClientRect();
+    // The page may be drawn scaled: rectangles are in window pixels, scroll offsets in the list's.
+    const scale = box.offsetHeight > 0 ? outer.height / box.offsetHeight : 1;
+    const room = FOCUS_SCROLL_MARGIN * scale;
+    const down = vertical ? overshoot(inner.top - room, inner.bottom + room, outer.top, outer.bottom) : 0;
+    const across = horizontal ? overshoot(inner.left - room, inner.right + room, outer.left, outer.right) : 0;
+    if (down !== 0) box.scrollTop += down / scale;
+    if (across !== 0) box.scrollLeft += across / scale;
+  }
+}
+
+/** Which ways an element scrolls, by its style. Remembered: a press walks every ancestor of the
+ * control, and no element here changes how it scrolls once drawn. */
+const axes = new WeakMap<Element, { vertical: boolean; horizontal: boolean }>();
+function scrollAxes(el: Element) {
+  let found = axes.get(el);
+  if (!found) {
+    const css = getComputedStyle(el);
+    found = {
+      vertical: css.overflowY === 'auto' || css.overflowY === 'scroll',
+      horizontal: css.overflowX === 'auto' || css.overflowX === 'scroll',
+    };
+    axes.set(el, found);
+  }
+  return found;
+}
+
+/** How far a span [start, end] must move to lie within [from, to]; its start wins when it cannot. */
+function overshoot(start: number, end: number, from: number, to: number): number {
+  if (start < from) return start - from;
+  if (end > to) return Math.min(end - to, start - from);
+  return 0;
 }
 
 function scrollerFor(from: HTMLElement, direction: Direction, scope: HTMLElement): HTMLElement | null {

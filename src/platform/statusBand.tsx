@@ -50,6 +50,11 @@ export function useStatusBandColour(colour: string) {
   );
 }
 
+/** The colour the screen on top asks for the band. */
+export function useBandColour(): string {
+  return useSyncExternalStore(subscribe, current, current).colour;
+}
+
 /** The full-screen player hides the status bar, and the band goes with it. */
 export function setStatusBandHidden(value: boolean) {
   if (hidden === value) return;

@@ -17,3 +17,10 @@ export const FOCUS_SCROLL_MARGIN = 12;
  * either side, so the remote's focus, however fast it moves on, finds the next rows drawn; elsewhere
  * one on either side, so a search keystroke redraws little. */
 export const TILE_LIST_WINDOW = { tv: 5, touch: 3 };
+
+// TV mode lays out in a 1280x720 design space, drawn scaled to the window (a 1920x1080 set shows it
+// 1.5 times larger), with every control and text inside a safe zone: 5 % of each side may be lost
+// to a set's overscan.
+export const TV_DESIGN_WIDTH = 1280;
+export const TV_DESIGN_HEIGHT = 720;
+export const TV_SAFE_ZONE = 0.05;

@@ -40,6 +40,8 @@ export default function Edits({ navigation }: Props) {
   const alive = useRef(true);
 
   const wide = width >= WIDE_WIDTH;
+  // In TV mode Enter keeps the remote's focus in a field (the browser would drop it).
+  const tv = isTvMode();
   const fieldSize = width >= STEP_768 ? 20 : 15;
   const dark = colorScheme === 'dark';
   const pal = palette(colorScheme);
@@ -103,6 +105,7 @@ export default function Edits({ navigation }: Props) {
               typing === 'First Name',
               <TextInput
                 accessibilityLabel="First Name"
+                blurOnSubmit={!tv}
                 onFocus={() => setTyping('First Name')}
                 onBlur={() => setTyping(null)}
                 placeholder="smith"
@@ -118,6 +121,7 @@ export default function Edits({ navigation }: Props) {
               typing === 'Last Name',
               <TextInput
                 accessibilityLabel="Last Name"
+                blurOnSubmit={!tv}
                 onFocus={() => setTyping('Last Name')}
                 onBlur={() => setTyping(null)}
                 placeholder="john"
@@ -147,6 +151,7 @@ export default function Edits({ navigation }: Props) {
               typing === 'Password',
               <TextInput
                 accessibilityLabel="Password"
+                blurOnSubmit={!tv}
                 onFocus={() => setTyping('Password')}
                 onBlur={() => setTyping(null)}
                 placeholder="change password"

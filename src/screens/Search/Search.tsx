@@ -73,6 +73,8 @@ export default function Search({ navigation, route }: Props) {
             placeholderTextColor={theme.placeholder}
             accessibilityLabel="Search channels"
             returnKeyType="search"
+            // Enter searches and the remote's focus stays in the field.
+            blurOnSubmit={false}
             autoCapitalize="none"
             autoCorrect={false}
             onFocus={() => setTyping(true)}

@@ -19,6 +19,7 @@ import Loading from '@/components/Loading';
 import Spaced from '@/components/Spaced';
 import { config } from '@/config';
 import { openLink } from '@/platform/links';
+import { markFocusBelow, restoreFocus } from '@/platform/remoteFocus';
 import { StatusBarColour } from '@/platform/statusBar';
 import { isTvMode } from '@/platform/tv';
 import { MSG_REMEMBERED_CANCELLED, useSession } from '@/session/AuthProvider';
@@ -34,6 +35,7 @@ type Props = StackScreenProps<RootStackParamList, 'Signin'>;
 type Field = 'username' | 'password' | 'remember';
 
 const isWeb = Platform.OS === 'web';
+const REMEMBER_KEY = 'remember-me';
 
 export default function Signin({ navigation }: Props) {
   const {
@@ -60,6 +62,7 @@ export default function Signin({ navigation }: Props) {
   const [focusedField, setFocusedField] = useState<Field | null>(null);
   const started = useRef(false);
   const usernameRef = useRef<TextInput>(null);
+  const passwordRef = useRef<TextInput>(null);
 
   const tv = isTvMode();
   const wide = width >= WIDE_WIDTH;
@@ -97,6 +100,13 @@ export default function Signin({ navigation }: Props) {
     setUserInfo(stored as SignInResponse);
     setUserID(id);
   }, [userLogin, checkMemberShip, setMessage, setIsLogin, setUserInfo, setUserID]);
+
+  // Down from the password goes to "Remember me", which sits to the side of the field's middle.
+  useEffect(() => markFocusBelow(passwordRef.current, REMEMBER_KEY), []);
+  // The overlay over a remembered sign-in held the focus; once it is gone, the form has it again.
+  useEffect(() => {
+    if (!waiting) restoreFocus();
+  }, [waiting]);
 
   useEffect(() => {
     if (started.current) return;
@@ -150,6 +160,8 @@ export default function Signin({ navigation }: Props) {
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="username"
+          // In TV mode Enter keeps the remote's focus in the field (the browser would drop it).
+          blurOnSubmit={!tv}
           onFocus={() => {
             setFocusedField('username');
             if (tv) tvInputFocus();
@@ -170,6 +182,7 @@ export default function Signin({ navigation }: Props) {
         {tv && focusedField === 'password' ? <FocusRing scheme={colorScheme} /> : null}
         <Ionicons name="key-outline" size={tv ? 22 : 20} color={look.icon} />
         <TextInput
+          ref={passwordRef}
           value={password}
           onChangeText={setPassword}
           placeholder="Password"
@@ -181,6 +194,7 @@ export default function Signin({ navigation }: Props) {
           // The keyboard's action key (Enter in a browser) signs in, as the button does.
           returnKeyType="go"
           onSubmitEditing={signIn}
+          blurOnSubmit={!tv}
           onFocus={focusIn('password')}
           onBlur={focusOut('password')}
           style={[styles.input, styles.after10, { color: look.text }]}
@@ -216,7 +230,7 @@ export default function Signin({ navigation }: Props) {
         </Focusable>
       </View>
 
-      {isLoading ? (
+      {isLoading && !tv ? (
         <Loading color={look.spinner} />
       ) : (
         <>
@@ -224,28 +238,39 @@ export default function Signin({ navigation }: Props) {
             accessibilityRole="button"
             // Named by its label alone: the icon glyph would otherwise join the name on the web.
             accessibilityLabel={tv ? 'Sign in' : 'Login'}
-            onPress={signIn}
+            accessibilityState={{ busy: isLoading }}
+            // In TV mode the button stays while the spinner stands in its place, so the remote's
+            // focus stays on it and is still there when a sign-in fails.
+            onPress={isLoading ? undefined : signIn}
             onPressIn={() => setPressed(true)}
             onPressOut={() => setPressed(false)}
-            style={[styles.button, pressed ? look.buttonPressed : look.button]}
+            style={[styles.button, isLoading ? null : pressed ? look.buttonPressed : look.button]}
           >
-            <Ionicons
-              name="log-in-outline"
-              size={22}
-              color={pressed ? look.buttonPressedLabel : look.buttonLabel}
-            />
-            <Text
-              style={[
-                styles.buttonLabel,
-                styles.after8,
-                { color: pressed ? look.buttonPressedLabel : look.buttonLabel },
-                pressed && styles.bold,
-              ]}
-            >
-              {tv ? 'Sign in' : 'Login'}
-            </Text>
+            {isLoading ? (
+              <Loading color={look.spinner} />
+            ) : (
+              <>
+                <Ionicons
+                  name="log-in-outline"
+                  size={22}
+                  color={pressed ? look.buttonPressedLabel : look.buttonLabel}
+                />
+                <Text
+                  style={[
+                    styles.buttonLabel,
+                    styles.after8,
+                    { color: pressed ? look.buttonPressedLabel : look.buttonLabel },
+                    pressed && styles.bold,
+                  ]}
+                >
+                  {tv ? 'Sign in' : 'Login'}
+                </Text>
+              </>
+            )}
           </Focusable>
-          {message !== '' ? <Text style={[styles.message, { color: look.message }]}>{message}</Text> : null}
+          {!isLoading && message !== '' ? (
+            <Text style={[styles.message, { color: look.message }]}>{message}</Text>
+          ) : null}
         </>
       )}
 
@@ -261,7 +286,8 @@ export default function Signin({ navigation }: Props) {
   const overlay = (
     <Modal
       visible={waiting}
-      animationType="slide"
+      // A TV's processor stutters through the slide; its closing at once gives the form the focus back.
+      animationType={tv ? 'none' : 'slide'}
       transparent={false}
       statusBarTranslucent
       onRequestClose={() => {}}
@@ -402,6 +428,7 @@ function RememberBox({ value, onValueChange, color, focused, onFocus, onBlur, tv
       <Focusable
         accessibilityRole="checkbox"
         accessibilityLabel="Remember me"
+        focusKey={REMEMBER_KEY}
         aria-checked={value}
         onPress={() => onValueChange(!value)}
         style={styles.checkboxWrap}

@@ -318,6 +318,18 @@ describe('TV mode', () => {
     expect(screen.getByText('Corvella')).toBeTruthy();
   });
 
+  it('a screen handed another channel shows the side menu again, as a new one does', async () => {
+    const { navRef } = renderVideo();
+    await waitFor(() => expect(calls).toHaveLength(3));
+    await answer(`${CH}/fav_check`, { status: 0 });
+    expect(screen.getByText('Corvella')).toBeTruthy();
+    for (const channel of [third, indirect]) {
+      act(() => navRef.current.navigate('Video', paramsOf(channel)));
+      await waitFor(() => expect(routeNames(navRef)).toEqual(['Video']));
+      expect(screen.getByText('Corvella')).toBeTruthy();
+    }
+  });
+
   it('a screen under the next channel draws nothing, and comes back as it was left', async () => {
     // The screen below is hidden from assistive technology: count what is drawn at all.
     const all = { includeHiddenElements: true };

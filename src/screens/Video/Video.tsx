@@ -237,7 +237,9 @@ export default function Video({ navigation, route }: Props) {
     void getChannelUrl(n);
     void relCh(n);
     void checkFav(n);
-    setSideMenu((shown) => !shown);
+    // The side menu shows whenever a channel starts (a screen reused for another channel too);
+    // only the full-screen player keeps it hidden.
+    setSideMenu(!playerFull);
     // The parameters object is replaced on every hand-over; the steps read the values it carries.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [route.params]);
