@@ -226,6 +226,7 @@ export default function Player({ chUrl, chImage, chLoading, chTitle, chDes, stre
           background={phone}
           style={[styles.box, boxStyle]}
           onStreamDown={setVideoDown}
+          whileStarting={<Loading color={colors.white} />}
         />
       ) : (
         <View style={[styles.box, styles.placeholder, { height: s.box }]}>

@@ -82,6 +82,7 @@ export default function TvPlayer({
           resizeMode="contain"
           style={[styles.box, fullScreen ? styles.fullBox : null]}
           onStreamDown={setVideoDown}
+          whileStarting={<Loading color={colors.white} />}
         />
       ) : (
         <View style={[styles.box, styles.placeholder]}>

@@ -3,7 +3,7 @@
 // gives its player up (a player without a source) and gets a new one, at the live edge, when it is
 // back on top.
 import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme/palette';
@@ -41,6 +41,7 @@ export function VideoSurface({
   background = false,
   style,
   onStreamDown,
+  whileStarting,
 }: VideoSurfaceProps) {
   const covered = useScreenCovered();
   const pictureStarted = usePictureStart();
@@ -48,6 +49,10 @@ export function VideoSurface({
   const source = covered ? '' : uri;
   const wanted = useRef({ paused, muted, pictureStarted });
   const downListener = useRef(onStreamDown);
+  // The address whose picture has moved since it was last (re)loaded, and whether it is down.
+  const [movedSource, setMovedSource] = useState<string | null>(null);
+  const moving = movedSource === source;
+  const [down, setDown] = useState(false);
   useEffect(() => {
     wanted.current = { paused, muted, pictureStarted };
     downListener.current = onStreamDown;
@@ -70,6 +75,7 @@ export function VideoSurface({
     const r = createStreamRecovery(
       () => {
         lastTime = -1;
+        setMovedSource(null);
         player
           .replaceAsync({ uri: source })
           .then(() => {
@@ -77,7 +83,10 @@ export function VideoSurface({
           })
           .catch(() => r.failed());
       },
-      (down) => downListener.current?.(down),
+      (isDown) => {
+        setDown(isDown);
+        downListener.current?.(isDown);
+      },
     );
     recovery.current = r;
     r.setActive(!wanted.current.paused);
@@ -88,6 +97,7 @@ export function VideoSurface({
       if (currentTime > lastTime) {
         if (lastTime >= 0) {
           r.progressed();
+          setMovedSource(source);
           if (!told) {
             told = true;
             wanted.current.pictureStarted?.();
@@ -129,10 +139,24 @@ export function VideoSurface({
         startsPictureInPictureAutomatically={background}
         style={StyleSheet.absoluteFill}
       />
+      {source && !moving && !paused && !down && whileStarting ? (
+        <View style={styles.starting} pointerEvents="none">
+          {whileStarting}
+        </View>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { backgroundColor: colors.black, overflow: 'hidden' },
+  starting: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

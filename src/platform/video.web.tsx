@@ -3,7 +3,7 @@
 // lets go of its stream altogether and takes the live edge again when it is back on top.
 import type HlsType from 'hls.js';
 import type { HlsConfig } from 'hls.js';
-import React, { useEffect, useLayoutEffect, useRef } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme/palette';
@@ -13,7 +13,7 @@ import { onBackOnline } from './network';
 import { usePictureStart } from './pictureStart';
 import type { VideoSurfaceProps } from './videoTypes';
 import { useScreenCovered } from './videoScreenFocus';
-import { createStreamRecovery, type StreamRecovery } from './videoRecovery';
+import { createStreamRecovery, isGoneStatus, type StreamRecovery } from './videoRecovery';
 
 export type { VideoSurfaceProps } from './videoTypes';
 
@@ -42,6 +42,7 @@ export function VideoSurface({
   resizeMode,
   style,
   onStreamDown,
+  whileStarting,
 }: VideoSurfaceProps) {
   const covered = useScreenCovered();
   const pictureStarted = usePictureStart();
@@ -52,6 +53,9 @@ export function VideoSurface({
   const recovery = useRef<StreamRecovery | null>(null);
   const wanted = useRef({ paused, muted, pictureStarted });
   const downListener = useRef(onStreamDown);
+  // Whether the picture has moved since the stream was last (re)loaded, and whether it is down.
+  const [moving, setMoving] = useState(false);
+  const [down, setDown] = useState(false);
   useEffect(() => {
     wanted.current = { paused, muted, pictureStarted };
     downListener.current = onStreamDown;
@@ -90,7 +94,7 @@ export function VideoSurface({
     const playWith = (Hls: typeof HlsType) => {
       const h = new Hls(LIVE_CONFIG);
       h.on(Hls.Events.ERROR, (_event, data) => {
-        if (data.fatal) recovery.current?.failed();
+        if (data.fatal) recovery.current?.failed(isGoneStatus(data.response?.code));
       });
       // The video first, then the playlist: hls.js asks for the first segment as soon as the playlist
       // has come. A playlist that comes before the video is attached waits for hls.js's next tick,
@@ -104,6 +108,7 @@ export function VideoSurface({
       hls?.destroy();
       hls = null;
       lastTime = -1;
+      setMoving(false);
       if (browserEngine() === 'native') {
         video.src = source;
         video.load();
@@ -126,7 +131,10 @@ export function VideoSurface({
       if (!wanted.current.paused) start(video);
     };
 
-    const r = createStreamRecovery(attach, (down) => downListener.current?.(down));
+    const r = createStreamRecovery(attach, (isDown) => {
+      setDown(isDown);
+      downListener.current?.(isDown);
+    });
     recovery.current = r;
     r.setActive(!wanted.current.paused);
     const onError = () => r.failed();
@@ -134,6 +142,7 @@ export function VideoSurface({
       if (video.currentTime > lastTime) {
         if (lastTime >= 0) {
           r.progressed();
+          setMoving(true);
           if (!told) {
             told = true;
             wanted.current.pictureStarted?.();
@@ -186,10 +195,24 @@ export function VideoSurface({
           display: 'block',
         },
       })}
+      {source && !moving && !paused && !down && whileStarting ? (
+        <View style={styles.starting} pointerEvents="none">
+          {whileStarting}
+        </View>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { backgroundColor: colors.black, overflow: 'hidden' },
+  starting: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export type VideoSurfaceProps = {
@@ -11,4 +12,7 @@ export type VideoSurfaceProps = {
   style?: StyleProp<ViewStyle>;
   /** Hears when the stream has stayed unplayable despite the silent recovery, and when it is back. */
   onStreamDown?: (down: boolean) => void;
+  /** Drawn over the picture while the stream is starting: given an address (or reloaded) and not
+   * yet moving, neither paused nor reported down. */
+  whileStarting?: ReactNode;
 };
