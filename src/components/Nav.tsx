@@ -235,5 +235,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     borderRadius: 8,
   },
-  menuLabel: { fontSize: 20 },
+  // Bold: the light grey on the light scheme's blue reads as large text only when bold at this size.
+  menuLabel: { fontSize: 20, fontWeight: 'bold' },
 });

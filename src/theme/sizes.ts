@@ -17,3 +17,7 @@ export const FOCUS_SCROLL_MARGIN = 12;
  * either side, so the remote's focus, however fast it moves on, finds the next rows drawn; elsewhere
  * one on either side, so a search keystroke redraws little. */
 export const TILE_LIST_WINDOW = { tv: 5, touch: 3 };
+
+/** The smallest size at which bold text counts as large, so it reads with 3:1 contrast where
+ * smaller text needs 4.5:1 (a half-white name on the dark scheme's grey, say). */
+export const LARGE_BOLD_TEXT = 19;

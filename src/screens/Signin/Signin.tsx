@@ -19,6 +19,7 @@ import Loading from '@/components/Loading';
 import { config } from '@/config';
 import { openLink } from '@/platform/links';
 import { StatusBarColour } from '@/platform/statusBar';
+import { makeInert } from '@/platform/inert';
 import { isTvMode } from '@/platform/tv';
 import { MSG_REMEMBERED_CANCELLED, useSession } from '@/session/AuthProvider';
 import type { SignInResponse } from '@/session/api';
@@ -259,6 +260,8 @@ export default function Signin({ navigation }: Props) {
   const overlay = (
     <Modal
       visible={waiting}
+      // In a browser the overlay is a dialog, which needs a name of its own.
+      {...(isWeb ? { 'aria-label': 'Signing you in' } : null)}
       animationType="slide"
       transparent={false}
       statusBarTranslucent
@@ -390,10 +393,8 @@ function RememberBox({ value, onValueChange, color, focused, onFocus, onBlur, tv
     if (!isWeb) return;
     const input = (wrap.current as unknown as HTMLElement | null)?.querySelector?.('input');
     if (!input) return;
-    if (tv) {
-      input.tabIndex = -1;
-      input.setAttribute('aria-hidden', 'true');
-    } else input.setAttribute('aria-label', 'Remember me');
+    if (tv) makeInert(wrap.current);
+    else input.setAttribute('aria-label', 'Remember me');
   }, [tv]);
   if (tv) {
     return (
