@@ -262,6 +262,26 @@ describe('playback', () => {
     await page.context().close();
   });
 
+  it("TV: the side menu's Live plays the default channel, and its heart marks that channel", async () => {
+    const page = await signedIn(browser, { tv: true }, 'blank', 'blank1234');
+    await button(page, 'Live').click();
+    await visible(page.getByText('AL JAZEERA', { exact: true }))
+      .first()
+      .waitFor({ timeout: LOAD_MS });
+    await button(page, 'Add to favourites').click({ timeout: LOAD_MS });
+    await button(page, 'Remove from favourites').waitFor({ timeout: LOAD_MS });
+
+    await button(page, 'Favorite').click();
+    await button(page, 'Watch AL JAZEERA').waitFor({ timeout: LOAD_MS });
+    assert.equal(await visible(page.getByRole('button', { name: 'Watch METRO LIVE' })).count(), 0);
+
+    await button(page, 'Live').click();
+    await button(page, 'Remove from favourites').click({ timeout: LOAD_MS });
+    await button(page, 'Add to favourites').waitFor({ timeout: LOAD_MS });
+    assert.deepEqual(page.appErrors, []);
+    await page.context().close();
+  });
+
   it('TV: the side menu hides with full screen and comes back with the next press', async () => {
     const page = await signedIn(browser, { tv: true });
     await openChannel(page, 'METRO LIVE');
