@@ -9,10 +9,13 @@ export const MAX_CATALOGUE = 50_000;
 
 const CROWD_PREFIX = 'crowd-';
 
-/** The channel with this id in a large catalogue, whether or not any switch asks for it now. */
-export function catalogueChannel(id: number): Channel | undefined {
-  if (!Number.isInteger(id) || id < 1 || id > MAX_CATALOGUE) return undefined;
-  if (id <= CHANNELS.length) return CHANNELS[id - 1];
+// Copies take the ids past the seed's highest, so no copy shares an id with a seed channel.
+const FIRST_COPY_ID = Math.max(...CHANNELS.map((c) => c.id)) + 1;
+const LAST_COPY_ID = FIRST_COPY_ID + MAX_CATALOGUE - CHANNELS.length - 1;
+
+/** The copy with this id in a large catalogue, whether or not any switch asks for it now. */
+function copyChannel(id: number): Channel | undefined {
+  if (!Number.isInteger(id) || id < FIRST_COPY_ID || id > LAST_COPY_ID) return undefined;
   const base = CHANNELS[(id - 1) % COPIED_CHANNELS];
   const ext = base.logo.file.slice(base.logo.file.lastIndexOf('.'));
   return {
@@ -23,17 +26,17 @@ export function catalogueChannel(id: number): Channel | undefined {
   };
 }
 
-/** The first `count` channels of the large catalogue. */
+/** The first `count` channels of the large catalogue: the seed's, then copies. */
 export function catalogue(count: number): Channel[] {
-  const out: Channel[] = [];
-  for (let id = 1; id <= count; id++) out.push(catalogueChannel(id)!);
+  const out = CHANNELS.slice(0, count);
+  for (let id = FIRST_COPY_ID; out.length < count; id++) out.push(copyChannel(id)!);
   return out;
 }
 
 /** The copied channel a logo file name belongs to ("crowd-123.svg"), if it is one. */
 export function crowdLogoOwner(file: string): Channel | undefined {
   const m = /^crowd-(\d+)\./.exec(file);
-  const ch = m ? catalogueChannel(Number(m[1])) : undefined;
+  const ch = m ? copyChannel(Number(m[1])) : undefined;
   return ch && ch.logo.file === file ? ch : undefined;
 }
 

@@ -19,6 +19,13 @@ export type Account = {
   catalogueSize?: number;
 };
 
+/** METRO LIVE's id: the one seed channel whose id is not its place in the list. */
+export const METRO_LIVE_ID = 19;
+
+/** The app's default channel (AL JAZEERA, 2) is opened with post id 2 on phones and 4 on
+ * televisions; the site knows both ids as the one channel, so a heart pressed on either is its. */
+export const CHANNEL_ALIASES: ReadonlyMap<number, number> = new Map([[4, 2]]);
+
 export const ACCOUNTS: Account[] = [
   {
     id: 101,
@@ -48,7 +55,7 @@ export const ACCOUNTS: Account[] = [
       [8, 'cancelled'],
       [9, 'active'],
     ],
-    favourites: [4],
+    favourites: [METRO_LIVE_ID],
   },
   {
     id: 103,
@@ -219,15 +226,20 @@ export const CHANNELS: Channel[] = [
     '#2e7d5b',
     '#d9f2e6',
   ),
-  ch(
-    4,
-    'METRO LIVE',
-    'City news, traffic and weather for the metro area.',
-    png('metro'),
-    live('metro'),
-    '#7b2cbf',
-    '#f1e4ff',
-  ),
+  // Post 4 is the app's default channel on televisions (see CHANNEL_ALIASES), so METRO LIVE, the
+  // fourth in the list, has an id of its own past the others; it keeps the fourth picture loop.
+  {
+    ...ch(
+      METRO_LIVE_ID,
+      'METRO LIVE',
+      'City news, traffic and weather for the metro area.',
+      png('metro'),
+      live('metro'),
+      '#7b2cbf',
+      '#f1e4ff',
+    ),
+    loop: 3,
+  },
   ch(
     5,
     'GLOBAL BUSINESS WIRE',

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { resolveSettings } from '../src/buildSettings';
 import { livePlaylist } from './live';
 import { nodeFetch as fetch } from './nodeFetch';
 import { startService, type RunningService } from './server';
@@ -136,9 +137,10 @@ describe('cross-origin callers', () => {
 
 describe('favourites', () => {
   const post = (path: string) => json(path, { method: 'POST' });
-  const msgOf = async (id: number) =>
-    (await json('/wp-json/channel/v2/channels?user_id=101')).body.find((c: { id: number }) => c.id === id)
-      .msg;
+  const msgOf = async (id: number, userId = '101') =>
+    (await json(`/wp-json/channel/v2/channels?user_id=${userId}`)).body.find(
+      (c: { id: number }) => c.id === id,
+    ).msg;
 
   it('insert and delete show in fav_check, the catalogue msg and fav_get', async () => {
     expect((await post('/wp-json/channel/v2/fav_check?user_id=101&posts_id=3')).body.status).toBe(0);
@@ -161,6 +163,31 @@ describe('favourites', () => {
     const other = (await json('/wp-json/channel/v2/channels?user_id=105')).body;
     expect(other.every((c: { msg: unknown }) => c.msg === 0)).toBe(true);
   });
+
+  // The app opens its default channel with post id 2 on phones and 4 on televisions: both must be
+  // that channel, or a heart pressed on it marks another.
+  it.each([
+    ['phones', 2, 4],
+    ['televisions', 4, 2],
+  ])(
+    'the default channel as %s open it (id %i) is one channel with the id of the other',
+    async (_, id, other) => {
+      const defaults = resolveSettings({});
+      await post(`/wp-json/channel/v2/fav_insert?user_id=105&user_email=e%40corvella.example&posts_id=${id}`);
+      const [row, ...more] = (await json('/wp-json/channel/v2/fav_get?user_id=105')).body;
+      expect(more).toEqual([]);
+      expect(row).toMatchObject({ ch_name: 'AL JAZEERA', channel_des: defaults.defaultChannelDescription });
+      expect(new URL(row.stream_url).pathname).toBe(new URL(defaults.defaultChannelStreamUrl).pathname);
+      expect(new URL(row.ch_image).pathname).toBe(new URL(defaults.defaultChannelImageUrl).pathname);
+      expect((await post(`/wp-json/channel/v2/fav_check?user_id=105&posts_id=${other}`)).body.status).toBe(
+        '1',
+      );
+      expect(await msgOf(17, '105')).toBe(0);
+
+      await post(`/wp-json/channel/v2/fav_delete?user_id=105&posts_id=${other}`);
+      expect((await json('/wp-json/channel/v2/fav_get?user_id=105')).body).toEqual([]);
+    },
+  );
 
   it('builds catalogue addresses from the address it was reached at', async () => {
     const { body } = await json('/wp-json/channel/v2/channels');
@@ -382,15 +409,17 @@ describe('test controls', () => {
     expect(big).toHaveLength(5000);
     expect(big[1].ch_name).toBe('AL JAZEERA');
     expect(big[17].ch_name).toBe('BRIDGE NEWS');
-    // The copies go through the plain channels only.
-    expect(big[18].ch_name).toBe('NORTHWIND WORLD 19');
+    // The copies' ids follow the seed's highest (METRO LIVE's 19), so none shares a seed id, and they
+    // go through the plain channels only.
+    expect(big[18]).toMatchObject({ id: 20, ch_name: 'METRO LIVE 20' });
+    expect(new Set(big.map((c) => c.id)).size).toBe(5000);
     expect(new Set(big.map((c) => c.ch_image)).size).toBe(5000);
     expect(await catalogueOf('101')).toHaveLength(18);
 
     const logo = (ch: { ch_image: string }) => fetch(ch.ch_image).then((r) => r.status);
-    expect(await logo(big[18])).toBe(200); // an SVG copy
-    expect(await logo(big[19])).toBe(200); // a PNG copy
-    expect(await logo(big[26])).toBe(404); // a copy of the channel whose logo is missing
+    expect(await logo(big[21])).toBe(200); // an SVG copy
+    expect(await logo(big[18])).toBe(200); // a PNG copy
+    expect(await logo(big[25])).toBe(404); // a copy of the channel whose logo is missing
     expect((await fetch(`${svc.url}/wp-content/uploads/crowd-18.png`)).status).toBe(404);
 
     await setCatalogue({ count: 3 });

@@ -1,6 +1,6 @@
 // What members change while the service runs: favourites, names and passwords. reset() returns
 // everything to the seed.
-import { ACCOUNTS, CHANNELS, type Account } from './seed';
+import { ACCOUNTS, CHANNEL_ALIASES, CHANNELS, type Account } from './seed';
 
 export type Favourite = { channelId: number; email: string; addedAt: string };
 
@@ -77,7 +77,9 @@ export class ServiceState {
   }
 }
 
+/** The seed channel a post id names, through CHANNEL_ALIASES. */
 export function channelById(id: string | number | undefined) {
   const key = String(id ?? '').trim();
-  return CHANNELS.find((c) => String(c.id) === key);
+  const real = String(CHANNEL_ALIASES.get(Number(key)) ?? key);
+  return CHANNELS.find((c) => String(c.id) === real);
 }

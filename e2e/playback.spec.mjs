@@ -12,6 +12,7 @@ import {
   launchBrowser,
   newPage,
   resetService,
+  serviceLog,
   setFault,
   signIn,
   waitPastSplash,
@@ -262,6 +263,26 @@ describe('playback', () => {
     await page.context().close();
   });
 
+  it("TV: the side menu's Live plays the default channel, and its heart marks that channel", async () => {
+    const page = await signedIn(browser, { tv: true }, 'blank', 'blank1234');
+    await button(page, 'Live').click();
+    await visible(page.getByText('AL JAZEERA', { exact: true }))
+      .first()
+      .waitFor({ timeout: LOAD_MS });
+    await button(page, 'Add to favourites').click({ timeout: LOAD_MS });
+    await button(page, 'Remove from favourites').waitFor({ timeout: LOAD_MS });
+
+    await button(page, 'Favorite').click();
+    await button(page, 'Watch AL JAZEERA').waitFor({ timeout: LOAD_MS });
+    assert.equal(await visible(page.getByRole('button', { name: 'Watch METRO LIVE' })).count(), 0);
+
+    await button(page, 'Live').click();
+    await button(page, 'Remove from favourites').click({ timeout: LOAD_MS });
+    await button(page, 'Add to favourites').waitFor({ timeout: LOAD_MS });
+    assert.deepEqual(page.appErrors, []);
+    await page.context().close();
+  });
+
   it('TV: the side menu hides with full screen and comes back with the next press', async () => {
     const page = await signedIn(browser, { tv: true });
     await openChannel(page, 'METRO LIVE');
@@ -301,6 +322,27 @@ describe('playback', () => {
     assert.equal(media.metadata.title, 'METRO LIVE');
     assert.equal(media.metadata.subtitle, 'City news, traffic and weather for the metro area.');
     assert.match(media.metadata.images[0].url, /metro\.png$/);
+    assert.deepEqual(page.appErrors, []);
+    await page.context().close();
+  });
+
+  it('a host back after a long outage is on screen again within seconds, not after a long pause', async () => {
+    const page = await signedIn(browser);
+    await openChannel(page, 'TECH BRIEFING');
+    await playsOn(page);
+    // The host refuses the playlist so many times that the trouble lasts through several reloads
+    // (a dozen seconds and more), then answers again.
+    const refused = 11;
+    const since = new Date().toISOString();
+    await setFault({ path: '/live/tech/index.m3u8', status: 503, times: refused });
+    const deadline = Date.now() + 60_000;
+    const asked = async () => (await serviceLog('/live/tech/index.m3u8')).filter((e) => e.at >= since).length;
+    while ((await asked()) < refused) {
+      assert.ok(Date.now() < deadline, 'the player keeps asking during the outage');
+      await page.waitForTimeout(200);
+    }
+    // The next reload comes within 5 s whatever the outage's length; the rest is loading.
+    await playsOn(page, 1, 12_000);
     assert.deepEqual(page.appErrors, []);
     await page.context().close();
   });

@@ -54,6 +54,8 @@ async function scrollTo(page, name) {
 describe('a catalogue of thousands of channels', () => {
   let browser;
   let names;
+  // A copied channel's name ends in its id.
+  const copyNamed = (id) => names.find((n) => n.endsWith(` ${id}`));
   before(async () => {
     names = await catalogueNames();
     assert.equal(names.length, COUNT);
@@ -115,21 +117,22 @@ describe('a catalogue of thousands of channels', () => {
     // other hosts.
     const page = await signedIn(browser, { blockOtherHosts: false });
     const box = searchBox(page);
-    // "27" finds only copied channels, the first of them the copy whose logo is missing.
+    // "27" finds only copied channels, the first of them the copy whose logo is missing (27).
+    const missing = copyNamed(27);
     await box.fill('27');
-    await tile(page, names[26]).waitFor({ timeout: LOAD_MS });
-    await tile(page, names[26]).getByText(names[26].charAt(0), { exact: true }).waitFor();
+    await tile(page, missing).waitFor({ timeout: LOAD_MS });
+    await tile(page, missing).getByText(missing.charAt(0), { exact: true }).waitFor();
     await page.getByRole('button', { name: 'List view' }).click();
     await page.getByRole('button', { name: 'Grid view' }).click();
     await box.press('Backspace');
     await box.type('7');
     await box.fill('');
     await box.fill('27');
-    await tile(page, names[126]).waitFor({ timeout: LOAD_MS });
+    await tile(page, copyNamed(127)).waitFor({ timeout: LOAD_MS });
     // Another screen and back: the catalogue is fetched again and drawn anew.
     await page.getByRole('button', { name: 'Favorite', exact: true }).click();
     await page.getByRole('button', { name: 'Home', exact: true }).click();
-    await tile(page, names[26]).waitFor({ timeout: LOAD_MS });
+    await tile(page, missing).waitFor({ timeout: LOAD_MS });
     await page.waitForTimeout(1000);
 
     const logos = (await serviceLog('/wp-content/uploads/crowd-*')).filter((e) => e.at >= since);

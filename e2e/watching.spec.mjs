@@ -6,7 +6,15 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { SERVICE_URL, homeMarker, launchBrowser, newPage, resetService, signIn } from './harness.mjs';
+import {
+  SERVICE_URL,
+  homeMarker,
+  launchBrowser,
+  newPage,
+  resetService,
+  serviceLog,
+  signIn,
+} from './harness.mjs';
 
 const LOAD_MS = 20_000;
 const DOWN_TEXT = 'This channel is not available right now. Trying again…';
@@ -364,6 +372,22 @@ describe('a channel that cannot be played', () => {
     assert.deepEqual(dead.appErrors, []);
     assert.deepEqual(healthy.appErrors, []);
     await Promise.all([dead.context().close(), healthy.context().close()]);
+  });
+
+  it('a playlist that answers 404 from the start: a spinner at once, and the note after the second answer', async () => {
+    const page = await signedIn(browser);
+    const since = new Date().toISOString();
+    await openChannel(page, 'ECHO NEWS (OFF AIR)');
+    const player = page.getByTestId('player');
+    await visible(player.getByRole('progressbar', { name: 'Loading' })).waitFor({ timeout: 2000 });
+    await visible(page.getByText(DOWN_TEXT, { exact: true })).waitFor({ timeout: 15_000 });
+    // Told by the answers, not by the 20 s of trying: the address request and two playlist loads
+    // (a third may be on its way).
+    const asked = (await serviceLog('/live/echo/index.m3u8')).filter((e) => e.at >= since);
+    assert.ok(asked.length >= 3 && asked.length <= 4, `${asked.length} playlist requests`);
+    assert.equal(await visible(player.getByRole('progressbar')).count(), 0, 'the note replaces the spinner');
+    assert.deepEqual(page.appErrors, []);
+    await page.context().close();
   });
 
   it('TV: the note goes as soon as a stream that was down plays again', async () => {

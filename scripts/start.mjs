@@ -17,6 +17,7 @@ const ACCOUNTS = [
   ['blank', 'blank1234', 'subscription status is an empty text: active'],
   ['nolookup', 'nolookup1234', 'membership lookup fails (500)'],
   ['empty', 'empty1234', 'active member with no favourites'],
+  ['crowd', 'crowd1234', 'active member, a catalogue of 5 000 channels'],
 ];
 
 function portIsFree(port) {
@@ -104,8 +105,10 @@ async function main() {
   });
   // Expo keeps the terminal, so its own keys (r to reload, ...) work as usual. Run directly, not through
   // npx, so that a stop signal reaches Expo itself. Expo's TypeScript set-up would rewrite tsconfig.json.
+  // BROWSER=none: Expo never opens a browser (on a machine without a desktop its attempt fails and
+  // takes Expo down with it); the banner prints the addresses instead.
   run('Expo', join(ROOT, 'node_modules', '.bin', 'expo'), ['start', '--web', '--port', String(WEB_PORT)], {
-    env: { ...process.env, EXPO_NO_TYPESCRIPT_SETUP: '1' },
+    env: { ...process.env, EXPO_NO_TYPESCRIPT_SETUP: '1', BROWSER: 'none' },
     stdio: 'inherit',
   });
 

@@ -17,13 +17,20 @@ export const SERVICE_PROBE_JITTER = 0.2;
 export const SERVICE_PROBE_TIMEOUT_MS = 5000;
 
 // Silent recovery of a live stream that stalls or fails: the pause between reloads doubles from the
-// first to the longest, and at most so many reloads are tried in any minute.
+// first to the longest and stays there, each pause moved by up to its jitter share either way so that
+// many viewers of one host do not retry in step (so a reload at most every 3 to 5 s: a returning host
+// is back on screen within about 5 s, whatever the outage's length). The pauses start short again
+// only once the stream has moved steadily for a while, so one that keeps coming back briefly is
+// reloaded no faster.
 export const STREAM_RETRY_FIRST_MS = 1000;
-export const STREAM_RETRY_LONGEST_MS = 30000;
-export const STREAM_RETRIES_PER_MINUTE = 6;
+export const STREAM_RETRY_LONGEST_MS = 4000;
+export const STREAM_RETRY_JITTER = 0.25;
+export const STREAM_STEADY_MS = 10000;
 export const STREAM_STALL_MS = 10000;
-// A stream the recovery has not brought back within this long is reported over the picture.
+// A stream the recovery has not brought back within this long is reported over the picture; one
+// whose host answers this many times in a row that it has no such stream (404, 410) is reported then.
 export const STREAM_DOWN_MS = 20000;
+export const STREAM_GONE_ANSWERS = 2;
 
 // How many frames an arrow press waits for a long list to draw the rows it scrolled to.
 export const FOCUS_RETRY_FRAMES = 10;

@@ -15,12 +15,16 @@ type Props = {
   /** The default fill of a vector logo. */
   fill: string;
   colorScheme: Scheme;
+  /** Whether a missing logo's box shows the channel's initial. A tile that shows the name beside
+   * it leaves the box empty: a letter run into the name would read as another word ("SSPORTS"),
+   * not the tile's name. */
+  initial?: boolean;
 };
 
 /** A channel's logo: a vector picture in one fill colour, a raster picture scaled to cover its box,
  * or, when the address is missing or the picture cannot be fetched, the channel's initial. Each
  * address is fetched once per run (see logoCache), however often a tile showing it is drawn. */
-function ChannelLogo({ uri, name, width, height, fill, colorScheme }: Props) {
+function ChannelLogo({ uri, name, width, height, fill, colorScheme, initial = true }: Props) {
   const address = asText(uri).trim();
   // Bumped when the address fails, so the initial replaces the picture.
   const [, setFailures] = useState(0);
@@ -31,7 +35,14 @@ function ChannelLogo({ uri, name, width, height, fill, colorScheme }: Props) {
 
   let picture: React.ReactNode;
   if (address === '' || logoFailed(address))
-    picture = <LogoPlaceholder name={name} width={width} height={height} colorScheme={colorScheme} />;
+    picture = (
+      <LogoPlaceholder
+        letter={initial ? initialOf(name) : null}
+        width={width}
+        height={height}
+        colorScheme={colorScheme}
+      />
+    );
   else if (checkFileUrl(address)) picture = <VectorLogo address={address} fill={fill} onFail={fail} />;
   else picture = <BitmapLogo address={address} width={width} height={height} onFail={fail} />;
   // The box stays while what is in it comes or changes, and takes no touches: a press on a tile
@@ -116,28 +127,37 @@ export function VectorLogo({
 
 export default memo(ChannelLogo);
 
+/** The first letter of a channel's name, in capitals; "?" for a name without one. */
+function initialOf(name: unknown): string {
+  return asText(name).trim().charAt(0).toUpperCase() || '?';
+}
+
+/** A missing logo's box, with the channel's initial or empty. */
 function LogoPlaceholder({
-  name,
+  letter,
   width,
   height,
   colorScheme,
 }: {
-  name: unknown;
+  letter: string | null;
   width: DimensionValue;
   height: DimensionValue;
   colorScheme: Scheme;
 }) {
-  const initial = asText(name).trim().charAt(0).toUpperCase() || '?';
   const dark = colorScheme === 'dark';
   return (
+    // The initial only stands in for a picture: the tile's own label names the channel.
     <View
       testID="logo-placeholder"
+      aria-hidden
       style={[
         styles.placeholder,
         { width, height, backgroundColor: dark ? colors.white20 : colors.lightGrey },
       ]}
     >
-      <Text style={[styles.initial, { color: dark ? colors.white : colors.mutedText }]}>{initial}</Text>
+      {letter === null ? null : (
+        <Text style={[styles.initial, { color: dark ? colors.white : colors.mutedText }]}>{letter}</Text>
+      )}
     </View>
   );
 }

@@ -81,6 +81,8 @@ function Harness({
 const style = (el: { props: { style?: unknown } }): Record<string, unknown> =>
   (StyleSheet.flatten(el.props.style as StyleProp<ViewStyle>) as Record<string, unknown> | undefined) ?? {};
 const tile = (name: string) => screen.getByRole('button', { name: `Watch ${name}` });
+// A missing logo's stand-in initial, which assistive technology does not see.
+const initial = (letter: string) => screen.queryAllByText(letter, { includeHiddenElements: true });
 // The card is the tile's only child outside TV mode.
 const card = (name: string) => tile(name).children[0] as unknown as { props: { style?: unknown } };
 
@@ -191,14 +193,33 @@ describe('logos', () => {
     await act(async () => {});
     expect(screen.queryByTestId('vector-logo') !== null).toBe(kind === 'vector');
     expect(screen.UNSAFE_queryAllByType(Image).length > 0).toBe(kind === 'raster');
-    expect(screen.queryByText('S') !== null).toBe(kind === 'placeholder');
+    expect(initial('S').length > 0).toBe(kind === 'placeholder');
   });
+
+  // The tile's visible text must read as its label: an initial beside the name would not.
+  it.each([
+    ['phone grid', false, 'grid', 1],
+    ['phone list', false, 'list', 0],
+    ['TV grid', true, 'grid', 0],
+    ['TV list', true, 'list', 0],
+  ] as const)(
+    '%s: the initial stands in for a missing logo only without the name beside it',
+    async (_, tv, mode, initials) => {
+      setTvMode(tv);
+      render(<Harness mode={mode} channels={[makeChannel({ ch_name: 'sky', ch_image: '' })]} />);
+      await act(async () => {});
+      expect(screen.queryAllByTestId('logo-placeholder', { includeHiddenElements: true })).toHaveLength(1);
+      expect(initial('S')).toHaveLength(initials);
+      // Hidden from assistive technology either way: the label names the channel.
+      expect(screen.queryByText('S')).toBeNull();
+    },
+  );
 
   it('falls back to the initial when a raster logo cannot be drawn', async () => {
     render(<Harness channels={[makeChannel({ ch_name: 'bbc', ch_image: 'http://h/gone.png' })]} />);
     await act(async () => {});
     fireEvent(screen.UNSAFE_getByType(Image), 'error', { nativeEvent: { error: 'gone' } });
-    expect(screen.getByText('B')).toBeTruthy();
+    expect(initial('B')).toHaveLength(1);
   });
 
   it('scales a raster logo to cover its box', async () => {
@@ -257,7 +278,7 @@ describe('logos', () => {
       expect(
         screen.queryAllByTestId('vector-logo').length +
           screen.UNSAFE_queryAllByType(Image).length +
-          screen.queryAllByTestId('logo-placeholder').length,
+          screen.queryAllByTestId('logo-placeholder', { includeHiddenElements: true }).length,
       ).toBe(1),
     );
     expect(screen.getByTestId('channel-logo')).toBe(box);
@@ -273,10 +294,10 @@ describe('logos', () => {
     const first = render(
       <Harness channels={[...channels, makeChannel({ ch_name: 'b2', ch_image: address })]} />,
     );
-    await waitFor(() => expect(screen.getAllByText('B')).toHaveLength(2));
+    await waitFor(() => expect(initial('B')).toHaveLength(2));
     first.unmount();
     render(<Harness channels={channels} />);
-    expect(screen.getByText('B')).toBeTruthy();
+    expect(initial('B')).toHaveLength(1);
     expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
     const vector = address.endsWith('.svg');
     expect([fetchLogo.mock.calls.length, prefetch.mock.calls.length]).toEqual(vector ? [1, 0] : [0, 1]);
@@ -441,6 +462,17 @@ describe('forms', () => {
     setWidth(width);
     render(<Harness mode="list" config={config} channels={[makeChannel({ ch_name: 'N' })]} />);
     fireEvent(tile('N'), 'pressIn');
+    expect(style(screen.getByText('N')).fontSize).toBe(size);
+  });
+
+  // Half-white on the dark panel's grey needs the size where bold text counts as large.
+  it.each([
+    ['light', 390, 13],
+    ['dark', 390, 19],
+    ['dark', 800, 24],
+  ] as const)('phone list: the name in the %s scheme at width %p is size %p', (scheme, width, size) => {
+    setWidth(width);
+    render(<Harness mode="list" scheme={scheme} channels={[makeChannel({ ch_name: 'N' })]} />);
     expect(style(screen.getByText('N')).fontSize).toBe(size);
   });
 

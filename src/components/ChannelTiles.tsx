@@ -19,7 +19,7 @@ import { isTvMode } from '@/platform/tv';
 import { checkFileUrl, type ChannelRecord } from '@/session/api';
 import { asText, isOne, isRecord } from '@/session/request';
 import { colors, type Scheme } from '@/theme/palette';
-import { STEP_1024, STEP_768, TILE_LIST_WINDOW, WIDE_WIDTH } from '@/theme/sizes';
+import { LARGE_BOLD_TEXT, STEP_1024, STEP_768, TILE_LIST_WINDOW, WIDE_WIDTH } from '@/theme/sizes';
 import ChannelLogo from './ChannelLogo';
 import Focusable, { ringInside } from './Focusable';
 import type { ViewMode } from './useTileState';
@@ -429,6 +429,7 @@ const TvGridTile = memo(function TvGridTile(t: TileProps) {
           height={65}
           fill={fill}
           colorScheme={t.colorScheme}
+          initial={false}
         />
         <View style={styles.caption}>
           <Text
@@ -447,34 +448,43 @@ const TvGridTile = memo(function TvGridTile(t: TileProps) {
 const TvListTile = memo(function TvListTile(t: TileProps) {
   const fill = accentFill(t);
   const text = t.highlighted || t.dark ? colors.white : colors.black;
-  const row = [styles.tvRow, { backgroundColor: t.dark ? colors.darkCard : colors.white }, framed(t)];
+  const row = [styles.tvRowPress, { backgroundColor: t.dark ? colors.darkCard : colors.white }, framed(t)];
+  // The row's name and description are drawn over the button, not in it: a button's visible text
+  // must read as its label ("Watch …"), and the description would not. The button beneath takes
+  // every press and draws the frame and the focus ring.
   return (
-    <TilePress tile={t} style={row} ring={styles.rowRing}>
-      <ChannelLogo
-        uri={t.ch.ch_image}
-        name={t.ch.ch_name}
-        width={60}
-        height={60}
-        fill={fill}
-        colorScheme={t.colorScheme}
-      />
-      <View style={styles.tvListBody}>
-        <Text
-          numberOfLines={1}
-          style={[
-            styles.tvListName,
-            { color: text },
-            t.highlighted && { fontSize: t.settings.tvListNameSize(t.width) },
-          ]}
-        >
-          {asText(t.ch.ch_name)}
-        </Text>
-        <Text numberOfLines={2} style={[styles.tvListDesc, { color: text }]}>
-          {asText(t.ch[t.settings.descField])}
-        </Text>
+    <View style={styles.tvRowBox}>
+      <TilePress tile={t} style={row} ring={styles.rowRing}>
+        {null}
+      </TilePress>
+      <View style={styles.tvRow} pointerEvents="none">
+        <ChannelLogo
+          uri={t.ch.ch_image}
+          name={t.ch.ch_name}
+          width={60}
+          height={60}
+          fill={fill}
+          colorScheme={t.colorScheme}
+          initial={false}
+        />
+        <View style={styles.tvListBody}>
+          <Text
+            numberOfLines={1}
+            style={[
+              styles.tvListName,
+              { color: text },
+              t.highlighted && { fontSize: t.settings.tvListNameSize(t.width) },
+            ]}
+          >
+            {asText(t.ch.ch_name)}
+          </Text>
+          <Text numberOfLines={2} style={[styles.tvListDesc, { color: text }]}>
+            {asText(t.ch[t.settings.descField])}
+          </Text>
+        </View>
+        <TileIcons favourite={t.favourite} size={25} color={fill} style={styles.rowEnd} />
       </View>
-      <TileIcons favourite={t.favourite} size={25} color={fill} style={styles.rowEnd} />
-    </TilePress>
+    </View>
   );
 });
 
@@ -549,13 +559,11 @@ const ListTile = memo(function ListTile(t: TileProps) {
           height={logo}
           fill={fill}
           colorScheme={t.colorScheme}
+          initial={false}
         />
       </View>
       <View style={[styles.listPanel, { width: t.settings.listPanelWidth }, ...panel]}>
-        <Text
-          numberOfLines={1}
-          style={[styles.listName, { color: nameColour, fontSize: t.width >= STEP_768 ? 24 : 13 }]}
-        >
+        <Text numberOfLines={1} style={[styles.listName, { color: nameColour, fontSize: listNameSize(t) }]}>
           {asText(t.ch.ch_name)}
         </Text>
         <TileIcons favourite={t.favourite} size={wide ? 40 : 25} color={iconColour} />
@@ -563,6 +571,13 @@ const ListTile = memo(function ListTile(t: TileProps) {
     </TilePress>
   );
 });
+
+/** The list name's size: 13, 24 from a window of 768; the dark scheme's half-white name (on a grey
+ * that gives it 4.4:1) is drawn at the size where bold text needs 3:1 only. */
+function listNameSize(t: TileProps): number {
+  if (t.width >= STEP_768) return 24;
+  return t.dark ? LARGE_BOLD_TEXT : 13;
+}
 
 function isVector(uri: unknown): boolean {
   return checkFileUrl(asText(uri).trim());
@@ -591,12 +606,13 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   tvGridName: { fontSize: 10, fontWeight: 'bold', width: '60%' },
+  tvRowBox: { width: '100%', marginBottom: 8 },
+  tvRowPress: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 8 },
   tvRow: {
     width: '100%',
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 8,
-    marginBottom: 8,
     padding: 6,
   },
   tvListBody: { width: '55%', marginLeft: 10 },

@@ -183,6 +183,8 @@ describe('TV side menu', () => {
     expect(label('Home')).toMatchObject({ color: colors.white, fontSize: 20 });
     expect(icon('Profile')).toMatchObject({ name: 'person-outline', color: colors.lightGrey });
     expect(label('Profile').color).toBe(colors.lightGrey);
+    // Bold at 20: the light grey on the light scheme's blue reads as large text only when bold.
+    expect(label('Profile')).toMatchObject({ fontSize: 20, fontWeight: 'bold' });
   });
 
   it('opens each route with the navigator of its own screen', () => {

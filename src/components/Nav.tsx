@@ -238,5 +238,6 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   menuEntryAfter: { marginTop: 20 },
-  menuLabel: { fontSize: 20, marginLeft: 10 },
+  // Bold: the light grey on the light scheme's blue reads as large text only when bold at this size.
+  menuLabel: { fontSize: 20, marginLeft: 10, fontWeight: 'bold' },
 });

@@ -57,7 +57,7 @@ export default function OfflineNote() {
       accessibilityLiveRegion="polite"
       style={[styles.band, { backgroundColor: dark ? colors.darkCard : colors.navy }]}
     >
-      <Ionicons name="cloud-offline-outline" size={16} color={colors.orange} />
+      <Ionicons name="cloud-offline-outline" size={16} color={colors.orange} style={styles.icon} />
       <Text style={styles.text}>{OFFLINE_TEXT}</Text>
     </View>
   );
@@ -68,9 +68,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
     paddingVertical: 6,
     paddingHorizontal: 12,
   },
+  // A margin, not flex gap: the band shows in TV mode too, and TV engines before Chromium 84 ignore gap.
+  icon: { marginRight: 8 },
   text: { color: colors.white, fontSize: 14, fontWeight: 'bold' },
 });

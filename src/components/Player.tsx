@@ -235,6 +235,7 @@ export default function Player({ chUrl, chImage, chLoading, chTitle, chDes, stre
           onTracks={tracks.onTracks}
           captionTrack={tracks.captionTrack}
           audioTrack={tracks.audioTrack}
+          whileStarting={<Loading color={colors.white} />}
         />
       ) : (
         <View style={[styles.box, styles.placeholder, { height: s.box }]}>

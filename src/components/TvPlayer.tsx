@@ -88,6 +88,7 @@ export default function TvPlayer({
           onTracks={tracks.onTracks}
           captionTrack={tracks.captionTrack}
           audioTrack={tracks.audioTrack}
+          whileStarting={<Loading color={colors.white} />}
         />
       ) : (
         <View style={[styles.box, styles.placeholder]}>

@@ -84,6 +84,7 @@ export function VideoSurface({
   onTracks,
   captionTrack = null,
   audioTrack = null,
+  whileStarting,
 }: VideoSurfaceProps) {
   const covered = useScreenCovered();
   const pictureStarted = usePictureStart();
@@ -92,6 +93,10 @@ export function VideoSurface({
   const wanted = useRef({ paused, muted, pictureStarted });
   const downListener = useRef(onStreamDown);
   const tracksListener = useRef(onTracks);
+  // The address whose picture has moved since it was last (re)loaded, and whether it is down.
+  const [movedSource, setMovedSource] = useState<string | null>(null);
+  const moving = movedSource === source;
+  const [down, setDown] = useState(false);
   useEffect(() => {
     wanted.current = { paused, muted, pictureStarted };
     downListener.current = onStreamDown;
@@ -115,6 +120,7 @@ export function VideoSurface({
     const r = createStreamRecovery(
       () => {
         lastTime = -1;
+        setMovedSource(null);
         player
           .replaceAsync({ uri: source })
           .then(() => {
@@ -122,7 +128,10 @@ export function VideoSurface({
           })
           .catch(() => r.failed());
       },
-      (down) => downListener.current?.(down),
+      (isDown) => {
+        setDown(isDown);
+        downListener.current?.(isDown);
+      },
     );
     recovery.current = r;
     r.setActive(!wanted.current.paused);
@@ -133,6 +142,7 @@ export function VideoSurface({
       if (currentTime > lastTime) {
         if (lastTime >= 0) {
           r.progressed();
+          setMovedSource(source);
           if (!told) {
             told = true;
             wanted.current.pictureStarted?.();
@@ -202,10 +212,24 @@ export function VideoSurface({
         startsPictureInPictureAutomatically={background}
         style={StyleSheet.absoluteFill}
       />
+      {source && !moving && !paused && !down && whileStarting ? (
+        <View style={styles.starting} pointerEvents="none">
+          {whileStarting}
+        </View>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { backgroundColor: colors.black, overflow: 'hidden' },
+  starting: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -3,7 +3,7 @@
 // lets go of its stream altogether and takes the live edge again when it is back on top.
 import type HlsType from 'hls.js';
 import type { HlsConfig } from 'hls.js';
-import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme/palette';
@@ -22,7 +22,7 @@ import {
 } from './videoTracks.web';
 import { NO_TRACKS, type StreamTracks, type VideoSurfaceProps } from './videoTypes';
 import { useScreenCovered } from './videoScreenFocus';
-import { createStreamRecovery, type StreamRecovery } from './videoRecovery';
+import { createStreamRecovery, isGoneStatus, type StreamRecovery } from './videoRecovery';
 
 export type { VideoSurfaceProps } from './videoTypes';
 
@@ -54,6 +54,7 @@ export function VideoSurface({
   onTracks,
   captionTrack = null,
   audioTrack = null,
+  whileStarting,
 }: VideoSurfaceProps) {
   const covered = useScreenCovered();
   const pictureStarted = usePictureStart();
@@ -67,6 +68,9 @@ export function VideoSurface({
   const tracksListener = useRef(onTracks);
   const wantedTracks = useRef({ captionTrack, audioTrack });
   const hlsRef = useRef<HlsType | null>(null);
+  // Whether the picture has moved since the stream was last (re)loaded, and whether it is down.
+  const [moving, setMoving] = useState(false);
+  const [down, setDown] = useState(false);
   useEffect(() => {
     wanted.current = { paused, muted, pictureStarted };
     downListener.current = onStreamDown;
@@ -131,7 +135,7 @@ export function VideoSurface({
     const playWith = (Hls: typeof HlsType) => {
       const h = new Hls(LIVE_CONFIG);
       h.on(Hls.Events.ERROR, (_event, data) => {
-        if (data.fatal) recovery.current?.failed();
+        if (data.fatal) recovery.current?.failed(isGoneStatus(data.response?.code));
       });
       h.on(Hls.Events.AUDIO_TRACKS_UPDATED, syncTracks);
       h.on(Hls.Events.AUDIO_TRACK_SWITCHED, syncTracks);
@@ -149,6 +153,7 @@ export function VideoSurface({
       hls = null;
       hlsRef.current = null;
       lastTime = -1;
+      setMoving(false);
       if (browserEngine() === 'native') {
         video.src = source;
         video.load();
@@ -171,7 +176,10 @@ export function VideoSurface({
       if (!wanted.current.paused) start(video);
     };
 
-    const r = createStreamRecovery(attach, (down) => downListener.current?.(down));
+    const r = createStreamRecovery(attach, (isDown) => {
+      setDown(isDown);
+      downListener.current?.(isDown);
+    });
     recovery.current = r;
     r.setActive(!wanted.current.paused);
     const onError = () => r.failed();
@@ -179,6 +187,7 @@ export function VideoSurface({
       if (video.currentTime > lastTime) {
         if (lastTime >= 0) {
           r.progressed();
+          setMoving(true);
           if (!told) {
             told = true;
             wanted.current.pictureStarted?.();
@@ -244,10 +253,24 @@ export function VideoSurface({
           display: 'block',
         },
       })}
+      {source && !moving && !paused && !down && whileStarting ? (
+        <View style={styles.starting} pointerEvents="none">
+          {whileStarting}
+        </View>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { backgroundColor: colors.black, overflow: 'hidden' },
+  starting: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

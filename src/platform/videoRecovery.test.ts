@@ -1,7 +1,15 @@
-import { createStreamRecovery } from './videoRecovery';
+import { createStreamRecovery, isGoneStatus, retryPause } from './videoRecovery';
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+// No jitter unless a test asks for it: Math.random() at 0.5 leaves each pause as it is.
+let random: jest.SpyInstance<number, []>;
+beforeEach(() => {
+  jest.useFakeTimers();
+  random = jest.spyOn(Math, 'random').mockReturnValue(0.5);
+});
+afterEach(() => {
+  random.mockRestore();
+  jest.useRealTimers();
+});
 
 /** A recovery whose reload fails again at once, as a dead stream does; returns the reload times. */
 function deadStream() {
@@ -14,16 +22,59 @@ function deadStream() {
   return { r, at };
 }
 
+const gaps = (at: number[]) => at.slice(1).map((t, i) => t - at[i]);
+
 describe('stream recovery', () => {
-  it('reloads a dead stream after pauses that double up to 30 s', () => {
+  it('reloads a dead stream after pauses that double to 4 s and stay there, however long it lasts', () => {
     const { r, at } = deadStream();
     r.failed();
-    jest.advanceTimersByTime(150_000);
-    expect(at).toEqual([1000, 3000, 7000, 15000, 31000, 61000, 91000, 121000]);
+    jest.advanceTimersByTime(600_000);
+    expect(at.slice(0, 6)).toEqual([1000, 3000, 7000, 11000, 15000, 19000]);
+    expect(Math.max(...gaps(at))).toBe(4000);
+    // The request rate stays bounded: one reload each 4 s, 15 a minute.
+    expect(at.filter((t) => t > 540_000).length).toBe(15);
     r.dispose();
   });
 
-  it('tries at most six times in any minute, even for a stream that keeps coming back briefly', () => {
+  it.each([
+    ['shortest', 0],
+    ['longest', 0.999999],
+  ])('moves each pause by at most a quarter either way (%s draw)', (_, draw) => {
+    random.mockReturnValue(draw);
+    const { r, at } = deadStream();
+    r.failed();
+    jest.advanceTimersByTime(120_000);
+    const [first, ...rest] = [at[0], ...gaps(at)];
+    const factor = draw === 0 ? 0.75 : 1.25;
+    expect(first).toBeCloseTo(1000 * factor, -1);
+    for (const [i, gap] of rest.entries()) expect(gap).toBeCloseTo(retryPause(i + 1) * factor, -1);
+    expect(Math.max(...rest)).toBeLessThanOrEqual(5000);
+    r.dispose();
+  });
+
+  // A host down for a while, then back: the reload after its return plays.
+  it.each([40_000, 300_000, 3_600_000])(
+    'has the picture back within 5 s of a host that was down for %i ms, with the worst jitter',
+    (outage) => {
+      random.mockReturnValue(0.999999);
+      const start = Date.now();
+      let backAt = -1;
+      const r = createStreamRecovery(() => {
+        if (Date.now() - start < outage) r.failed();
+        else if (backAt < 0) {
+          backAt = Date.now() - start;
+          r.progressed();
+        }
+      });
+      r.failed();
+      jest.advanceTimersByTime(outage + 10_000);
+      expect(backAt).toBeGreaterThanOrEqual(outage);
+      expect(backAt - outage).toBeLessThanOrEqual(5000);
+      r.dispose();
+    },
+  );
+
+  it('reloads a stream that keeps coming back briefly no faster than one that stays down', () => {
     const start = Date.now();
     const at: number[] = [];
     const r = createStreamRecovery(() => {
@@ -33,12 +84,12 @@ describe('stream recovery', () => {
     });
     r.failed();
     jest.advanceTimersByTime(180_000);
-    expect(at.slice(0, 7)).toEqual([1000, 2000, 3000, 4000, 5000, 6000, 61000]);
-    for (const t of at) expect(at.filter((u) => u > t - 60_000 && u <= t).length).toBeLessThanOrEqual(6);
+    expect(at.slice(0, 5)).toEqual([1000, 3000, 7000, 11000, 15000]);
+    expect(Math.min(...gaps(at).slice(2))).toBe(4000);
     r.dispose();
   });
 
-  it('starts again from the shortest pause once the stream plays', () => {
+  it('starts again from the shortest pause once the stream has played steadily for 10 s', () => {
     const reload = jest.fn();
     const r = createStreamRecovery(reload);
     r.failed();
@@ -47,9 +98,19 @@ describe('stream recovery', () => {
     jest.advanceTimersByTime(2000);
     expect(reload).toHaveBeenCalledTimes(2);
     r.progressed();
+    jest.advanceTimersByTime(9000);
+    r.progressed();
+    r.failed();
+    jest.advanceTimersByTime(3999);
+    expect(reload).toHaveBeenCalledTimes(2); // 9 s of play was not enough: a 4 s pause
+    jest.advanceTimersByTime(1);
+    expect(reload).toHaveBeenCalledTimes(3);
+    r.progressed();
+    jest.advanceTimersByTime(10_000);
+    r.progressed();
     r.failed();
     jest.advanceTimersByTime(1000);
-    expect(reload).toHaveBeenCalledTimes(3);
+    expect(reload).toHaveBeenCalledTimes(4);
     r.dispose();
   });
 
@@ -112,7 +173,7 @@ describe('stream recovery', () => {
       jest.advanceTimersByTime(1);
       expect(heard).toEqual([true]);
       jest.advanceTimersByTime(40_000);
-      expect(at).toEqual([1000, 3000, 7000, 15000, 31000]);
+      expect(gaps(at.filter((t) => t > 20_000))).toEqual(Array(9).fill(4000));
       r.progressed();
       expect(heard).toEqual([true, false]);
       r.dispose();
@@ -133,6 +194,32 @@ describe('stream recovery', () => {
       r.dispose();
     });
 
+    it('says so at once when the host answers twice in a row that it has no such stream', () => {
+      const onDown = jest.fn();
+      const r = createStreamRecovery(() => r.failed(true), onDown);
+      r.failed(true);
+      expect(onDown).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1000);
+      expect(onDown.mock.calls).toEqual([[true]]);
+      r.progressed();
+      expect(onDown.mock.calls).toEqual([[true], [false]]);
+      r.dispose();
+    });
+
+    it.each([
+      ['a passing fault comes between', (r: ReturnType<typeof createStreamRecovery>) => r.failed()],
+      ['the picture moves between', (r: ReturnType<typeof createStreamRecovery>) => r.progressed()],
+    ])('waits the 20 s after two such answers when %s', (_case, between) => {
+      const onDown = jest.fn();
+      const r = createStreamRecovery(jest.fn(), onDown);
+      r.failed(true);
+      between(r);
+      r.failed(true);
+      jest.advanceTimersByTime(19_000);
+      expect(onDown).not.toHaveBeenCalled();
+      r.dispose();
+    });
+
     it('takes it back when the player goes while the stream is down', () => {
       const onDown = jest.fn();
       const r = createStreamRecovery(() => r.failed(), onDown);
@@ -141,5 +228,16 @@ describe('stream recovery', () => {
       r.dispose();
       expect(onDown.mock.calls).toEqual([[true], [false]]);
     });
+  });
+
+  it.each([
+    [404, true],
+    [410, true],
+    [403, false],
+    [500, false],
+    [0, false],
+    [undefined, false],
+  ])('counts status %p as an answer that the stream is gone: %p', (status, gone) => {
+    expect(isGoneStatus(status)).toBe(gone);
   });
 });

@@ -1,23 +1,27 @@
 // Keeps a live stream going without telling the member: when playback fails, or stops moving while
 // it should play, the stream is reloaded (at the live edge) after a pause that doubles with each
-// failed try, with a bounded number of tries in any minute. Coming back online tries again at once.
-// A stream still not moving after trying for a while is reported as down, until the picture moves.
+// failed try up to a few seconds, and stays that short however long the trouble lasts, so the
+// picture is back soon after its host is. Coming back online tries again at once.
+// A stream still not moving after trying for a while, or whose host says twice in a row that it has
+// no such stream, is reported as down, until the picture moves.
 import {
   STREAM_DOWN_MS,
-  STREAM_RETRIES_PER_MINUTE,
+  STREAM_GONE_ANSWERS,
   STREAM_RETRY_FIRST_MS,
+  STREAM_RETRY_JITTER,
   STREAM_RETRY_LONGEST_MS,
   STREAM_STALL_MS,
+  STREAM_STEADY_MS,
 } from '@/timing';
 
-const MINUTE = 60_000;
 const WATCH_EVERY_MS = 1000;
 
 export type StreamRecovery = {
   /** Playback moved forward: the stream is healthy again. */
   progressed(): void;
-  /** The player reported an error. */
-  failed(): void;
+  /** The player reported an error; `gone` when the host answered that it has no such stream
+   * (404 or 410), a definite answer rather than trouble on the way. */
+  failed(gone?: boolean): void;
   /** Whether the stream ought to be moving (playing, with an address). */
   setActive(active: boolean): void;
   /** The device regained its connection. */
@@ -25,8 +29,18 @@ export type StreamRecovery = {
   dispose(): void;
 };
 
-/** `onDown` hears when the stream has been in trouble for STREAM_DOWN_MS (true) and when it moves
- * again or the recovery ends (false). */
+/** The pause before the next reload after `failures` failed tries in a row, before its jitter. */
+export function retryPause(failures: number): number {
+  return Math.min(STREAM_RETRY_FIRST_MS * 2 ** failures, STREAM_RETRY_LONGEST_MS);
+}
+
+/** Whether a load's HTTP status says the stream does not exist (as opposed to a passing fault). */
+export function isGoneStatus(status: unknown): boolean {
+  return status === 404 || status === 410;
+}
+
+/** `onDown` hears when the stream has been in trouble for STREAM_DOWN_MS or has been answered gone
+ * STREAM_GONE_ANSWERS times in a row (true), and when it moves again or the recovery ends (false). */
 export function createStreamRecovery(
   reload: () => void,
   onDown: (down: boolean) => void = () => {},
@@ -34,22 +48,20 @@ export function createStreamRecovery(
   let down = false;
   let downTimer: ReturnType<typeof setTimeout> | null = null;
   let pauseIndex = 0;
+  let goneAnswers = 0;
   let troubled = false;
+  // When the stream last came out of trouble: the pauses start short again once it has moved
+  // steadily since then.
+  let steadySince = 0;
   let active = false;
   let lastMove = Date.now();
-  let tries: number[] = [];
   let retry: ReturnType<typeof setTimeout> | null = null;
   let watch: ReturnType<typeof setInterval> | null = null;
 
-  function schedule(pause: number) {
+  function schedule(wait: number) {
     if (retry) return;
-    const now = Date.now();
-    tries = tries.filter((t) => now - t < MINUTE);
-    // With this minute's tries used up, wait until the oldest of them is a minute old.
-    const wait = tries.length >= STREAM_RETRIES_PER_MINUTE ? Math.max(pause, tries[0] + MINUTE - now) : pause;
     retry = setTimeout(() => {
       retry = null;
-      tries.push(Date.now());
       lastMove = Date.now();
       reload();
     }, wait);
@@ -61,7 +73,13 @@ export function createStreamRecovery(
     onDown(next);
   }
 
-  function failed() {
+  function clearDownTimer() {
+    if (downTimer) clearTimeout(downTimer);
+    downTimer = null;
+  }
+
+  function failed(gone = false) {
+    goneAnswers = gone ? goneAnswers + 1 : 0;
     if (!troubled) {
       downTimer = setTimeout(() => {
         downTimer = null;
@@ -69,8 +87,13 @@ export function createStreamRecovery(
       }, STREAM_DOWN_MS);
     }
     troubled = true;
+    if (goneAnswers >= STREAM_GONE_ANSWERS) {
+      clearDownTimer();
+      setDown(true);
+    }
     if (retry) return;
-    const pause = Math.min(STREAM_RETRY_FIRST_MS * 2 ** pauseIndex, STREAM_RETRY_LONGEST_MS);
+    const jitter = 1 + STREAM_RETRY_JITTER * (2 * Math.random() - 1);
+    const pause = retryPause(pauseIndex) * jitter;
     pauseIndex += 1;
     schedule(pause);
   }
@@ -91,12 +114,17 @@ export function createStreamRecovery(
 
   return {
     progressed() {
-      lastMove = Date.now();
-      troubled = false;
-      pauseIndex = 0;
-      if (downTimer) clearTimeout(downTimer);
-      downTimer = null;
-      setDown(false);
+      const now = Date.now();
+      lastMove = now;
+      goneAnswers = 0;
+      if (troubled) {
+        troubled = false;
+        steadySince = now;
+        clearDownTimer();
+        setDown(false);
+      } else if (pauseIndex > 0 && now - steadySince >= STREAM_STEADY_MS) {
+        pauseIndex = 0;
+      }
     },
     failed,
     setActive(next) {
@@ -114,10 +142,9 @@ export function createStreamRecovery(
     dispose() {
       if (retry) clearTimeout(retry);
       if (watch) clearInterval(watch);
-      if (downTimer) clearTimeout(downTimer);
+      clearDownTimer();
       retry = null;
       watch = null;
-      downTimer = null;
       setDown(false);
     },
   };

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { MediaTrack } from '@/session/trackChoice';
@@ -24,4 +25,7 @@ export type VideoSurfaceProps = {
   captionTrack?: string | null;
   /** The sound track to play (an id from `onTracks`), or null for the stream's own. */
   audioTrack?: string | null;
+  /** Drawn over the picture while the stream is starting: given an address (or reloaded) and not
+   * yet moving, neither paused nor reported down. */
+  whileStarting?: ReactNode;
 };

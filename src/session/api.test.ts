@@ -192,18 +192,19 @@ describe('answers', () => {
   });
 
   it('follows a favourite through insert, check, list and delete', async () => {
-    // Channel 4 answers its flag as text, channel 5 as a number.
-    expect((await favCheck(102, 5)).status).toBe(0);
-    await favInsert(102, 'lapsed@corvella.example', 5);
-    expect((await favCheck(102, 5)).status).toBe(1);
-    expect((await favCheck(102, 4)).status).toBe('1');
+    // Channel 6 answers its flag as text, METRO LIVE (19, the member's own favourite) as a number.
+    expect((await favCheck(102, 6)).status).toBe('0');
+    await favInsert(102, 'lapsed@corvella.example', 6);
+    expect((await favCheck(102, 6)).status).toBe('1');
+    expect((await favCheck(102, 19)).status).toBe(1);
     expect((await favGet(102)).map((c) => [c.id, typeof c.channel_des])).toEqual([
-      [4, 'string'],
-      [5, 'string'],
+      [19, 'string'],
+      [6, 'string'],
     ]);
-    expect((await getChannels(102)).filter((c) => isOne(c.msg)).map((c) => c.id)).toEqual([4, 5]);
-    await favDelete(102, 5);
-    expect((await favCheck(102, 5)).status).toBe(0);
+    // In catalogue order, where METRO LIVE is fourth.
+    expect((await getChannels(102)).filter((c) => isOne(c.msg)).map((c) => c.id)).toEqual([17, 6]);
+    await favDelete(102, 6);
+    expect((await favCheck(102, 6)).status).toBe('0');
   });
 
   it("shows the service's own text for a profile update, and fails for an unknown member", async () => {

@@ -24,3 +24,7 @@ export const TILE_LIST_WINDOW = { tv: 5, touch: 3 };
 export const TV_DESIGN_WIDTH = 1280;
 export const TV_DESIGN_HEIGHT = 720;
 export const TV_SAFE_ZONE = 0.05;
+
+/** The smallest size at which bold text counts as large, so it reads with 3:1 contrast where
+ * smaller text needs 4.5:1 (a half-white name on the dark scheme's grey, say). */
+export const LARGE_BOLD_TEXT = 19;

@@ -81,6 +81,26 @@ describe('FAQ', () => {
     expect(chevron(first.question).size).toBe(icon);
   });
 
+  // Brand blue on the dark card reads as large bold text only.
+  it.each([
+    ['light', 799, 12, 'normal'],
+    ['light', 800, 16, 'normal'],
+    ['dark', 799, 19, 'bold'],
+    ['dark', 800, 19, 'bold'],
+  ] as const)(
+    'in the %s scheme at %i wide an open item is drawn at %i, %s',
+    (scheme, width, size, weight) => {
+      setWindow(width);
+      renderScreens([{ name: 'Faqs', component: FAQ }], makeSession({ colorScheme: scheme }));
+      fireEvent.press(screen.getByText(first.question));
+      const look = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+      expect(look(first.question).fontSize).toBe(size);
+      expect(look(first.ans).fontSize).toBe(size);
+      expect(look(first.ans).fontWeight ?? 'normal').toBe(weight);
+      expect(look(second.question).fontSize).toBe(width >= 800 ? 16 : 12);
+    },
+  );
+
   it('has a first answer over several lines and support addresses in the fifth', () => {
     expect(first.ans.split('\n').length).toBeGreaterThan(5);
     expect(faqs[4].ans).toContain(`${config.publicSiteBaseUrl}/contact`);

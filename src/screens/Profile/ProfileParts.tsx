@@ -4,6 +4,7 @@ import React, { useEffect, useRef } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
+import { makeInert } from '@/platform/inert';
 import { colors, palette, type Scheme } from '@/theme/palette';
 
 export type IconName = React.ComponentProps<typeof Ionicons>['name'];
@@ -87,10 +88,7 @@ export function SchemeSwitch({
   const input = useRef<unknown>(null);
   useEffect(() => {
     // The browser's own check box under the switch must not be a second stop for the remote.
-    const el = input.current as { tabIndex?: number; setAttribute?: (k: string, v: string) => void } | null;
-    if (!shownOnly || !el?.setAttribute) return;
-    el.tabIndex = -1;
-    el.setAttribute('aria-hidden', 'true');
+    if (shownOnly) makeInert(input.current);
   }, [shownOnly]);
   return (
     <Switch

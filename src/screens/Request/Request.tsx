@@ -12,7 +12,7 @@ import { openLink } from '@/platform/links';
 import { StatusBarColour } from '@/platform/statusBar';
 import { useSession } from '@/session/AuthProvider';
 import { colors, palette } from '@/theme/palette';
-import { STEP_768, WIDE_WIDTH } from '@/theme/sizes';
+import { LARGE_BOLD_TEXT, STEP_768, WIDE_WIDTH } from '@/theme/sizes';
 import HelpPicture from './HelpPicture';
 
 type Props = StackScreenProps<RootStackParamList, 'Request'>;
@@ -155,5 +155,11 @@ const styles = StyleSheet.create({
     padding: 4,
     borderRadius: 4,
   },
-  deactivateText: { color: colors.red, textDecorationLine: 'underline', fontSize: 16 },
+  // Large bold text: the red reads on white with 3:1, not the 4.5:1 smaller text needs.
+  deactivateText: {
+    color: colors.red,
+    textDecorationLine: 'underline',
+    fontSize: LARGE_BOLD_TEXT,
+    fontWeight: 'bold',
+  },
 });

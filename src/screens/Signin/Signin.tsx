@@ -21,6 +21,7 @@ import { config } from '@/config';
 import { openLink } from '@/platform/links';
 import { markFocusBelow, restoreFocus } from '@/platform/remoteFocus';
 import { StatusBarColour } from '@/platform/statusBar';
+import { makeInert } from '@/platform/inert';
 import { isTvMode } from '@/platform/tv';
 import { MSG_REMEMBERED_CANCELLED, useSession } from '@/session/AuthProvider';
 import type { SignInResponse } from '@/session/api';
@@ -288,6 +289,8 @@ export default function Signin({ navigation }: Props) {
       visible={waiting}
       // A TV's processor stutters through the slide; its closing at once gives the form the focus back.
       animationType={tv ? 'none' : 'slide'}
+      // In a browser the overlay is a dialog, which needs a name of its own.
+      {...(isWeb ? { 'aria-label': 'Signing you in' } : null)}
       transparent={false}
       statusBarTranslucent
       onRequestClose={() => {}}
@@ -418,10 +421,8 @@ function RememberBox({ value, onValueChange, color, focused, onFocus, onBlur, tv
     if (!isWeb) return;
     const input = (wrap.current as unknown as HTMLElement | null)?.querySelector?.('input');
     if (!input) return;
-    if (tv) {
-      input.tabIndex = -1;
-      input.setAttribute('aria-hidden', 'true');
-    } else input.setAttribute('aria-label', 'Remember me');
+    if (tv) makeInert(wrap.current);
+    else input.setAttribute('aria-label', 'Remember me');
   }, [tv]);
   if (tv) {
     return (

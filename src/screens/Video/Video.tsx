@@ -16,7 +16,7 @@ import ViewSwitch from '@/components/ViewSwitch';
 import { useChannelKeys, type ChannelStep } from '@/platform/channelKeys';
 import { debugLog } from '@/platform/debugLog';
 import { PictureStartContext } from '@/platform/pictureStart';
-import { createStreamRecovery, type StreamRecovery } from '@/platform/videoRecovery';
+import { createStreamRecovery, isGoneStatus, type StreamRecovery } from '@/platform/videoRecovery';
 import { useScreenDormant } from '@/platform/videoScreenFocus';
 import { isTvMode } from '@/platform/tv';
 import {
@@ -31,7 +31,7 @@ import {
   type ChannelRecord,
 } from '@/session/api';
 import { useSession } from '@/session/AuthProvider';
-import { isOne } from '@/session/request';
+import { isOne, RequestError } from '@/session/request';
 import { storeChannel } from '@/session/storage';
 import { colors, palette, type Scheme } from '@/theme/palette';
 import { WIDE_WIDTH } from '@/theme/sizes';
@@ -128,7 +128,7 @@ export default function Video({ navigation, route }: Props) {
       debugLog('stream address request failed', channelUrl, e);
       if (!current(n)) return;
       setFailedStream(channelUrl);
-      addressRetry.current?.failed();
+      addressRetry.current?.failed(e instanceof RequestError && isGoneStatus(e.status));
     }
   };
 
