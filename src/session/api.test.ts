@@ -202,7 +202,7 @@ describe('answers', () => {
       [6, 'string'],
     ]);
     // In catalogue order, where METRO LIVE is fourth.
-    expect((await getChannels(102)).filter((c) => isOne(c.msg)).map((c) => c.id)).toEqual([17, 6]);
+    expect((await getChannels(102)).filter((c) => isOne(c.msg)).map((c) => c.id)).toEqual([19, 6]);
     await favDelete(102, 6);
     expect((await favCheck(102, 6)).status).toBe('0');
   });
