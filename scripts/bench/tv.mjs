@@ -26,6 +26,7 @@ const THROTTLE = 4;
 const TV = { width: 1280, height: 720 };
 const CHANNELS = 500;
 const LOAD_MS = 60_000;
+const SETTLED_MS = 1500;
 // Four presses a second, and a held key's auto-repeat (TV remotes repeat every 50-100 ms).
 const TAPS = { count: 24, everyMs: 250 };
 const HOLD = { count: 40, everyMs: 50 };
@@ -87,6 +88,11 @@ function keyClock() {
     const card = el.firstElementChild;
     return Boolean(card && getComputedStyle(card).boxShadow !== 'none');
   };
+  window.__lastLongTask = 0;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      window.__lastLongTask = Math.max(window.__lastLongTask, e.startTime + e.duration);
+  }).observe({ type: 'longtask', buffered: true });
   window.__keys = [];
   let on = false;
   addEventListener(
@@ -192,14 +198,25 @@ async function focusedTile(page) {
   );
 }
 
-/** Signs in on the TV sign-in screen and waits for Home's first tile to have the focus. */
+/** Signs in on the TV sign-in screen by the keys and waits for Home's first tile to have the focus. */
 async function signIn(page) {
   await page.getByPlaceholder('Username', { exact: true }).fill('demo');
-  await page.getByPlaceholder('Password', { exact: true }).fill('demo1234');
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  const password = page.getByPlaceholder('Password', { exact: true });
+  await password.fill('demo1234');
+  // By the keys, as a remote does: a click would leave the pointer over the tiles, and every
+  // scroll under it would hover another tile.
+  await password.press('Enter');
   await focusedTile(page);
-  // A member looks at Home for a moment before moving: let the page settle as a person would.
-  await page.waitForTimeout(2000);
+  await settled(page);
+}
+
+/** Waits until the page has run no long task for a while (at most LOAD_MS): what Home fetches and
+ * draws once it is up (the rest of the window's rows, the logos, the player's code) is done. */
+async function settled(page) {
+  await page.waitForFunction((quiet) => performance.now() - window.__lastLongTask > quiet, SETTLED_MS, {
+    timeout: LOAD_MS,
+    polling: 100,
+  });
 }
 
 /** Back to the top of the grid: the first tile focused and in view. */
@@ -210,7 +227,8 @@ async function toTop(page) {
     first.scrollIntoView({ block: 'nearest' });
     for (let el = first.parentElement; el; el = el.parentElement) if (el.scrollTop > 0) el.scrollTop = 0;
   });
-  await page.waitForTimeout(1500);
+  await page.waitForTimeout(100);
+  await settled(page);
 }
 
 async function oneRun(browser, { appUrl, serviceUrl, floorUrl, bareUrl }) {
@@ -228,6 +246,7 @@ async function oneRun(browser, { appUrl, serviceUrl, floorUrl, bareUrl }) {
       await toTop(page);
       r.hold = await focusRun(page, cdp, HOLD, true);
       await toTop(page);
+      if (process.env.TV_DEBUG) console.log('taps', r.taps.map(Math.round).join(' '), '\nhold', r.hold.map(Math.round).join(' '));
       r.picture = await okToPicture(page, cdp);
     } finally {
       await close();
@@ -238,10 +257,10 @@ async function oneRun(browser, { appUrl, serviceUrl, floorUrl, bareUrl }) {
     const { page, cdp, close } = await throttledPage(browser, `${floorUrl}/focus.html`);
     try {
       await focusedTile(page);
-      await page.waitForTimeout(500);
+      await settled(page);
       r.tapsFloor = await focusRun(page, cdp, TAPS, false);
       await page.evaluate(() => document.querySelector('.t').focus());
-      await page.waitForTimeout(500);
+      await settled(page);
       r.holdFloor = await focusRun(page, cdp, HOLD, true);
     } finally {
       await close();
@@ -278,7 +297,7 @@ async function okToPicture(page, cdp) {
     if ((await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))) === label) break;
     await page.keyboard.press('ArrowRight');
   }
-  await page.waitForTimeout(1500);
+  await settled(page);
   await page.evaluate(() => {
     window.__pressAt = null;
     addEventListener('keydown', (e) => e.key === 'Enter' && (window.__pressAt ??= e.timeStamp), {

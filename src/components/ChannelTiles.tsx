@@ -15,11 +15,12 @@ import {
 } from 'react-native';
 
 import { goTo, pushTo, type AppNavigation, type VideoParams } from '@/app/routes';
+import { useFocusRow } from '@/platform/remoteFocus';
 import { isTvMode } from '@/platform/tv';
 import { checkFileUrl, type ChannelRecord } from '@/session/api';
 import { asText, isOne, isRecord } from '@/session/request';
 import { colors, type Scheme } from '@/theme/palette';
-import { STEP_1024, STEP_768, TILE_LIST_WINDOW, WIDE_WIDTH } from '@/theme/sizes';
+import { STEP_1024, STEP_768, TILE_BATCH_TV, TILE_LIST_WINDOW, WIDE_WIDTH } from '@/theme/sizes';
 import ChannelLogo from './ChannelLogo';
 import Focusable, { ringInside } from './Focusable';
 import type { ViewMode } from './useTileState';
@@ -197,7 +198,8 @@ export default function ChannelTiles({
       ListHeaderComponent={header}
       ItemSeparatorComponent={gap > 0 ? () => <View style={{ height: gap }} /> : undefined}
       initialNumToRender={firstScreen}
-      maxToRenderPerBatch={firstScreen}
+      // On TV the rows the remote's focus moves towards come one at a time, between its presses.
+      maxToRenderPerBatch={tv ? TILE_BATCH_TV : firstScreen}
       windowSize={tv ? TILE_LIST_WINDOW.tv : TILE_LIST_WINDOW.touch}
       onViewableItemsChanged={onViewableItemsChanged}
       showsVerticalScrollIndicator={false}
@@ -280,6 +282,8 @@ type TileRunProps = {
 };
 
 function TileRunImpl(props: TileRunProps) {
+  const frame = useRef<View>(null);
+  useFocusRow(frame);
   // When a new list comes, a row out of view keeps what it drew for a moment and takes the new list
   // in the background, once the rows in view have been drawn.
   const later = useDeferredValue(props);
@@ -303,7 +307,14 @@ function TileRunImpl(props: TileRunProps) {
       tiles.push(grid ? <TvGridTile key={key} {...props} /> : <TvListTile key={key} {...props} />);
     else tiles.push(grid ? <GridTile key={key} {...props} /> : <ListTile key={key} {...props} />);
   }
-  return grid ? <View style={styles.gridRow}>{tiles}</View> : <>{tiles}</>;
+  if (grid)
+    return (
+      <View ref={frame} style={styles.gridRow}>
+        {tiles}
+      </View>
+    );
+  // On TV a list tile is a row of its own for the remote's search.
+  return shared.form === 'tv' ? <View ref={frame}>{tiles}</View> : <>{tiles}</>;
 }
 
 const TileRun = memo(TileRunImpl);

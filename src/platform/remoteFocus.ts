@@ -15,3 +15,5 @@ export function markScreen(_node: unknown, _top: boolean): void {}
 export function useFocusTrap(_ref: RefObject<unknown>, _on: boolean): void {}
 
 export function useFocusGroup(_ref: RefObject<unknown>): void {}
+
+export function useFocusRow(_ref: RefObject<unknown>): void {}

@@ -16,6 +16,7 @@ const SCREEN = 'data-tv-screen';
 const TRAP = 'data-tv-trap';
 const FIRST = 'data-tv-first';
 const KEY = 'data-focus-key';
+const ROW = 'data-tv-row';
 const FOCUSABLE = '[tabindex], a, input, button, textarea';
 // lrud-spatial's own name for a group it searches first.
 const GROUP = 'lrud-container';
@@ -121,6 +122,17 @@ export function useFocusGroup(ref: RefObject<unknown>): void {
     if (!el || !isTvMode()) return;
     el.classList.add(GROUP);
     return () => el.classList.remove(GROUP);
+  }, [ref]);
+}
+
+/** One row of a long list of rows (a grid row of tiles, a list tile): the arrows look in it and in
+ * the row next to it before they measure everything else drawn on the screen. */
+export function useFocusRow(ref: RefObject<unknown>): void {
+  useEffect(() => {
+    const el = element(ref.current);
+    if (!el || !isTvMode()) return;
+    el.setAttribute(ROW, '');
+    return () => el.removeAttribute(ROW);
   }, [ref]);
 }
 
@@ -231,11 +243,40 @@ function move(e: KeyboardEvent, direction: Direction) {
 }
 
 function step(from: HTMLElement, direction: Direction, scope: HTMLElement): boolean {
-  const next = getNextFocus(from, DIRECTION_KEY[direction], scope);
+  const near = nearRow(from, direction, scope);
+  // The row next door is there but its tiles are not drawn yet: wait for them rather than skip it.
+  if (near === 'pending') return false;
+  const next = near ?? getNextFocus(from, DIRECTION_KEY[direction], scope);
   if (!next || !usable(next, scope)) return false;
   next.focus({ preventScroll: true });
   next.scrollIntoView({ block: 'nearest', inline: 'nearest' });
   return true;
+}
+
+/** The next control in a row of a long list, found among that row's controls (left and right) or
+ * the next row's (up and down) alone; null when the answer lies outside them, 'pending' when the
+ * next row touches this one but has drawn no control yet. */
+function nearRow(from: HTMLElement, direction: Direction, scope: HTMLElement): HTMLElement | 'pending' | null {
+  const row = from.closest(`[${ROW}]`);
+  if (!(row instanceof HTMLElement) || !scope.contains(row)) return null;
+  let area = row;
+  if (direction === 'up' || direction === 'down') {
+    const rows = Array.from(scope.querySelectorAll<HTMLElement>(`[${ROW}]`));
+    const other = rows[rows.indexOf(row) + (direction === 'down' ? 1 : -1)];
+    if (!other || !touching(row, other, direction)) return null;
+    area = other;
+  }
+  const next = getNextFocus(from, DIRECTION_KEY[direction], area);
+  if (next && usable(next, scope)) return next;
+  return area !== row && area.querySelector(FOCUSABLE) === null ? 'pending' : null;
+}
+
+/** Whether `other` follows `row` straight on in that direction, with no more than a row's gap. */
+function touching(row: HTMLElement, other: HTMLElement, direction: 'up' | 'down'): boolean {
+  const a = row.getBoundingClientRect();
+  const b = other.getBoundingClientRect();
+  const gap = direction === 'down' ? b.top - a.bottom : a.top - b.bottom;
+  return gap > -1 && gap < Math.max(a.height, 1);
 }
 
 function scrollerFor(from: HTMLElement, direction: Direction, scope: HTMLElement): HTMLElement | null {

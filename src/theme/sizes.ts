@@ -17,3 +17,6 @@ export const FOCUS_SCROLL_MARGIN = 12;
  * either side, so the remote's focus, however fast it moves on, finds the next rows drawn; elsewhere
  * one on either side, so a search keystroke redraws little. */
 export const TILE_LIST_WINDOW = { tv: 5, touch: 3 };
+/** How many rows a TV list draws in one go once it has started: one, so that drawing never holds
+ * up the remote's next press for long. */
+export const TILE_BATCH_TV = 1;
