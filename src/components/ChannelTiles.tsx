@@ -383,6 +383,7 @@ function TilePress({
       onPressOut={tile.onTouchOut}
       focusKey={tile.ch.id === undefined ? undefined : `tile:${String(tile.ch.id)}`}
       preferredFocus={tile.first}
+      plain
       ring={ring}
       style={style}
     >

@@ -17,6 +17,8 @@ const TRAP = 'data-tv-trap';
 const FIRST = 'data-tv-first';
 const KEY = 'data-focus-key';
 const ROW = 'data-tv-row';
+/** The dataSet key (data-focus-only-ring) of a ring that shows only while its control has focus. */
+export const FOCUS_ONLY_RING = 'focusOnlyRing';
 const FOCUSABLE = '[tabindex], a, input, button, textarea';
 // lrud-spatial's own name for a group it searches first.
 const GROUP = 'lrud-container';
@@ -53,7 +55,8 @@ export function startRemoteNavigation(): void {
   // The app draws its own ring; the browser's outline would double it. Scrolling a control into
   // view leaves room for that ring.
   style.textContent = `:focus, :focus-visible { outline: none !important; }
-${FOCUSABLE} { scroll-margin: ${FOCUS_SCROLL_MARGIN}px; }`;
+${FOCUSABLE} { scroll-margin: ${FOCUS_SCROLL_MARGIN}px; }
+:focus > [data-focus-only-ring] { display: flex !important; }`;
   document.head.appendChild(style);
   registerTizenKeys();
   document.addEventListener('focusin', remember, true);
@@ -256,7 +259,11 @@ function step(from: HTMLElement, direction: Direction, scope: HTMLElement): bool
 /** The next control in a row of a long list, found among that row's controls (left and right) or
  * the next row's (up and down) alone; null when the answer lies outside them, 'pending' when the
  * next row touches this one but has drawn no control yet. */
-function nearRow(from: HTMLElement, direction: Direction, scope: HTMLElement): HTMLElement | 'pending' | null {
+function nearRow(
+  from: HTMLElement,
+  direction: Direction,
+  scope: HTMLElement,
+): HTMLElement | 'pending' | null {
   const row = from.closest(`[${ROW}]`);
   if (!(row instanceof HTMLElement) || !scope.contains(row)) return null;
   let area = row;
