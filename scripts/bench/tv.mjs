@@ -28,8 +28,11 @@ const CHANNELS = 500;
 const LOAD_MS = 60_000;
 const SETTLED_MS = 1500;
 // Four presses a second, and a held key's auto-repeat (TV remotes repeat every 50-100 ms).
-const TAPS = { count: 24, everyMs: 250 };
-const HOLD = { count: 40, everyMs: 50 };
+const PRESSES = [
+  { key: 'taps', what: 'four presses a second', count: 24, everyMs: 250, held: false },
+  { key: 'hold50', what: 'held down, a press every 50 ms', count: 40, everyMs: 50, held: true },
+  { key: 'hold100', what: 'held down, a press every 100 ms', count: 30, everyMs: 100, held: true },
+];
 const GOALS = { keyP90Ms: 50, signinMs: 1000, pictureMs: 1500 };
 const CHANNEL = 'METRO LIVE';
 const STREAM = '/live/metro/index.m3u8';
@@ -162,7 +165,7 @@ const ARROW_DOWN = {
 };
 
 /** Sends presses on a clock of their own, as a remote does, never waiting for the page. */
-async function pressOnClock(cdp, { count, everyMs }, held) {
+async function pressOnClock(cdp, { count, everyMs, held }) {
   const sent = [];
   for (let i = 0; i < count; i++) {
     const t = Date.now();
@@ -177,9 +180,9 @@ async function pressOnClock(cdp, { count, everyMs }, held) {
 }
 
 /** Moves the focus down `pattern.count` times from the top of the page and gives each press's time. */
-async function focusRun(page, cdp, pattern, held) {
+async function focusRun(page, cdp, pattern) {
   await page.evaluate(() => window.__keyClock(true));
-  await pressOnClock(cdp, pattern, held);
+  await pressOnClock(cdp, pattern);
   await page.waitForFunction(
     (n) => window.__keys.length === n && window.__keys.every((k) => k.at !== null),
     pattern.count,
@@ -242,11 +245,11 @@ async function oneRun(browser, { appUrl, serviceUrl, floorUrl, bareUrl }) {
       await page.waitForFunction(() => window.__signinAt !== null, null, { timeout: LOAD_MS });
       r.signin = await page.evaluate(() => window.__signinAt);
       await signIn(page);
-      r.taps = await focusRun(page, cdp, TAPS, false);
-      await toTop(page);
-      r.hold = await focusRun(page, cdp, HOLD, true);
-      await toTop(page);
-      if (process.env.TV_DEBUG) console.log('taps', r.taps.map(Math.round).join(' '), '\nhold', r.hold.map(Math.round).join(' '));
+      for (const p of PRESSES) {
+        r[p.key] = await focusRun(page, cdp, p);
+        if (process.env.TV_DEBUG) console.log(p.key, r[p.key].map(Math.round).join(' '));
+        await toTop(page);
+      }
       r.picture = await okToPicture(page, cdp);
     } finally {
       await close();
@@ -258,10 +261,10 @@ async function oneRun(browser, { appUrl, serviceUrl, floorUrl, bareUrl }) {
     try {
       await focusedTile(page);
       await settled(page);
-      r.tapsFloor = await focusRun(page, cdp, TAPS, false);
-      await page.evaluate(() => document.querySelector('.t').focus());
-      await settled(page);
-      r.holdFloor = await focusRun(page, cdp, HOLD, true);
+      for (const p of PRESSES) {
+        r[`${p.key}Floor`] = await focusRun(page, cdp, p);
+        await toTop(page);
+      }
     } finally {
       await close();
     }
@@ -354,10 +357,7 @@ export async function tvSection({ chromiumPath, appUrl, serviceUrl, serveStatic 
     console.log(
       `  ${what.padEnd(50)} ${ours.padStart(18)}  floor ${floor.padStart(16)}  (goal ${goal})${over ? '  OVER' : ''}`,
     );
-  for (const [what, key, pattern] of [
-    ['four presses a second', 'taps', TAPS],
-    [`held down (a press every ${HOLD.everyMs} ms)`, 'hold', HOLD],
-  ]) {
+  for (const { what, key, count } of PRESSES) {
     const ours = all(key);
     const floor = all(`${key}Floor`);
     const p50 = percentile(ours, 50);
@@ -368,7 +368,7 @@ export async function tvSection({ chromiumPath, appUrl, serviceUrl, serveStatic 
       `arrow key -> ring, ${what}: p50 / p90`,
       `${ms(p50)} / ${ms(p90)}`,
       `${ms(percentile(floor, 50))} / ${ms(percentile(floor, 90))}`,
-      `p90 ≤ ${GOALS.keyP90Ms} ms; ${pattern.count} presses a run`,
+      `p90 ≤ ${GOALS.keyP90Ms} ms; ${count} presses a run`,
       over,
     );
   }

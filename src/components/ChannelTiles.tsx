@@ -20,7 +20,7 @@ import { isTvMode } from '@/platform/tv';
 import { checkFileUrl, type ChannelRecord } from '@/session/api';
 import { asText, isOne, isRecord } from '@/session/request';
 import { colors, type Scheme } from '@/theme/palette';
-import { STEP_1024, STEP_768, TILE_BATCH_TV, TILE_LIST_WINDOW, WIDE_WIDTH } from '@/theme/sizes';
+import { STEP_1024, STEP_768, TILE_LIST_WINDOW, WIDE_WIDTH } from '@/theme/sizes';
 import ChannelLogo from './ChannelLogo';
 import Focusable, { ringInside } from './Focusable';
 import type { ViewMode } from './useTileState';
@@ -198,8 +198,7 @@ export default function ChannelTiles({
       ListHeaderComponent={header}
       ItemSeparatorComponent={gap > 0 ? () => <View style={{ height: gap }} /> : undefined}
       initialNumToRender={firstScreen}
-      // On TV the rows the remote's focus moves towards come one at a time, between its presses.
-      maxToRenderPerBatch={tv ? TILE_BATCH_TV : firstScreen}
+      maxToRenderPerBatch={firstScreen}
       windowSize={tv ? TILE_LIST_WINDOW.tv : TILE_LIST_WINDOW.touch}
       onViewableItemsChanged={onViewableItemsChanged}
       showsVerticalScrollIndicator={false}

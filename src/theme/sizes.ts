@@ -13,12 +13,8 @@ export const FOCUS_RING_OFFSET = 4;
 // A control scrolled into view keeps this much room for its ring.
 export const FOCUS_SCROLL_MARGIN = 12;
 
-/** How many screens of tiles a channel list keeps drawn. In TV mode the one in view and two on
- * either side, so the remote's focus, however fast it moves on, finds the next rows drawn; elsewhere
- * one on either side, so a search keystroke redraws little. */
-export const TILE_LIST_WINDOW = { tv: 11, touch: 3 };
-/** How many rows a TV list draws in one go once it has started: one, so that drawing never holds
- * up the remote's next press for long. */
-export const TILE_BATCH_TV = 1;
-/** How tall a TV grid row of tiles is drawn (its cards and the gap under them). */
-export const TV_ROW_HEIGHT = 99;
+/** How many screens of tiles a channel list keeps drawn. In TV mode the one in view and two and a
+ * half on either side, so the remote's focus, held down for a couple of seconds, finds the next rows
+ * drawn (they are drawn while the remote rests); elsewhere one on either side, so a search keystroke
+ * redraws little. */
+export const TILE_LIST_WINDOW = { tv: 6, touch: 3 };
