@@ -109,7 +109,39 @@ describe('a catalogue of thousands of channels', () => {
     await page.context().close();
   });
 
-  it('TV: a focus move between tiles changes nothing in them but the ring the style sheet shows, and no tile listens for events itself', async () => {
+  it('TV: Down goes row by row past the rows drawn at first, the focused tile in view, and Up comes back', async () => {
+    const page = await signedIn(browser, { tv: true });
+    try {
+      const focusOn = async (i) => {
+        await page.waitForFunction(
+          (label) => document.activeElement?.getAttribute('aria-label') === label,
+          `Watch ${names[i]}`,
+          { timeout: LOAD_MS },
+        );
+        const box = await page.evaluate(() => {
+          const r = document.activeElement.getBoundingClientRect();
+          return { top: r.top, bottom: r.bottom, height: innerHeight };
+        });
+        assert.ok(box.top >= 0 && box.bottom <= box.height, `${names[i]} in view: ${JSON.stringify(box)}`);
+      };
+      await focusOn(0);
+      // Five tiles to a TV row; more rows than are drawn at first.
+      const rows = Math.ceil((await drawnCount(page)) / 5) + 8;
+      for (let row = 1; row <= rows; row++) {
+        await page.keyboard.press('ArrowDown');
+        await focusOn(row * 5);
+      }
+      for (let row = rows - 1; row >= rows - 3; row--) {
+        await page.keyboard.press('ArrowUp');
+        await focusOn(row * 5);
+      }
+      assert.deepEqual(page.appErrors, []);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it('TV: a focus move between tiles changes nothing in them but the ring the style sheet shows, and no tile listens for the pointer or the focus itself', async () => {
     const page = await signedIn(browser, { tv: true });
     try {
       // Five tiles to a TV row: right, down a row, left, up again.
@@ -176,7 +208,9 @@ describe('a catalogue of thousands of channels', () => {
       }
       assert.deepEqual(await page.evaluate(() => window.__tileChanges), []);
 
-      // React listens at its root; a tile, and what is inside it, adds no listener of its own.
+      // React listens at its root; all a tile has of its own is what React itself sets on an
+      // element: the click handler a pressed element carries for Safari, a picture's load and error.
+      // Nothing listens for the pointer, the hover or the focus.
       const cdp = await page.context().newCDPSession(page);
       const { result } = await cdp.send('Runtime.evaluate', {
         expression: `[...document.querySelectorAll('[aria-label^="Watch "]')].slice(0, 10)`,
@@ -192,10 +226,9 @@ describe('a catalogue of thousands of channels', () => {
           objectId: tile.value.objectId,
           depth: -1,
         });
-        assert.deepEqual(
-          listeners.map((l) => l.type),
-          [],
-        );
+        const others = listeners.map((l) => l.type).filter((t) => !['click', 'load', 'error'].includes(t));
+        assert.deepEqual(others, []);
+        assert.ok(listeners.length <= 3, `${listeners.length} listeners in a tile`);
       }
       await cdp.detach();
       assert.deepEqual(page.appErrors, []);
