@@ -247,7 +247,6 @@ async function oneRun(browser, { appUrl, serviceUrl, floorUrl, bareUrl }) {
       await signIn(page);
       for (const p of PRESSES) {
         r[p.key] = await focusRun(page, cdp, p);
-        if (process.env.TV_DEBUG) console.log(p.key, r[p.key].map(Math.round).join(' '));
         await toTop(page);
       }
       r.picture = await okToPicture(page, cdp);
