@@ -1,7 +1,7 @@
 // Every screen through axe-core, in the phone, wide and TV layouts and in both schemes: no serious or
 // critical finding. Walks the screens a member meets (sign-in, its waiting overlay, Home as grid and
 // list, search, favourites, playback, the rating sheet, profile, profile edit; on a television also
-// the plans, support and FAQ) and checks each once it has settled.
+// the plans, the exit question, support and FAQ) and checks each once it has settled.
 //
 // Accounts: "demo" is only read; nothing is changed on the service.
 import { readFileSync } from 'node:fs';
@@ -192,6 +192,13 @@ describe('no serious or critical accessibility finding', () => {
 
       await signIn(page, 'demo', 'demo1234', { tv: true, remember: true });
       await homeMarker(page, { tv: true }).waitFor({ timeout: LOAD_MS });
+      // Back on the first screen asks whether to leave.
+      const question = page.getByRole('dialog', { name: 'Exit Corvella?' });
+      await page.keyboard.press('Escape');
+      await question.waitFor({ timeout: LOAD_MS });
+      await check('the exit question');
+      await page.keyboard.press('Escape');
+      await question.waitFor({ state: 'detached', timeout: LOAD_MS });
       await catalogue(page, check);
       await visible(page.getByLabel('Search channels', { exact: true })).press('Enter');
       await button(page, 'Close search').waitFor({ timeout: LOAD_MS });

@@ -111,6 +111,134 @@ describe('a catalogue of thousands of channels', () => {
     await page.context().close();
   });
 
+  it('TV: Down goes row by row past the rows drawn at first, the focused tile in view, and Up comes back', async () => {
+    const page = await signedIn(browser, { tv: true });
+    try {
+      const focusOn = async (i) => {
+        await page.waitForFunction(
+          (label) => document.activeElement?.getAttribute('aria-label') === label,
+          `Watch ${names[i]}`,
+          { timeout: LOAD_MS },
+        );
+        const box = await page.evaluate(() => {
+          const r = document.activeElement.getBoundingClientRect();
+          return { top: r.top, bottom: r.bottom, height: innerHeight };
+        });
+        assert.ok(box.top >= 0 && box.bottom <= box.height, `${names[i]} in view: ${JSON.stringify(box)}`);
+      };
+      await focusOn(0);
+      // Five tiles to a TV row; more rows than are drawn at first.
+      const rows = Math.ceil((await drawnCount(page)) / 5) + 8;
+      for (let row = 1; row <= rows; row++) {
+        await page.keyboard.press('ArrowDown');
+        await focusOn(row * 5);
+      }
+      for (let row = rows - 1; row >= rows - 3; row--) {
+        await page.keyboard.press('ArrowUp');
+        await focusOn(row * 5);
+      }
+      assert.deepEqual(page.appErrors, []);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it('TV: a focus move between tiles changes nothing in them but the ring the style sheet shows, and no tile listens for the pointer or the focus itself', async () => {
+    const page = await signedIn(browser, { tv: true });
+    try {
+      // Five tiles to a TV row: right, down a row, left, up again.
+      const moves = [
+        ['ArrowRight', 1],
+        ['ArrowDown', 6],
+        ['ArrowLeft', 5],
+        ['ArrowUp', 0],
+      ];
+      const labels = [0, 1, 5, 6].map((i) => `Watch ${names[i]}`);
+      await page.waitForFunction(
+        (first) => document.activeElement?.getAttribute('aria-label') === first,
+        labels[0],
+        {
+          timeout: LOAD_MS,
+        },
+      );
+      // Once their logos are in, any change inside these tiles (a ring mounted, a style rewritten,
+      // a tile drawn again) is recorded.
+      await page.waitForFunction(
+        (all) =>
+          all.every((label) => {
+            const logo = document.querySelector(`[aria-label="${label}"] [data-testid="channel-logo"]`);
+            return logo !== null && logo.childElementCount > 0;
+          }),
+        labels,
+        { timeout: LOAD_MS },
+      );
+      await page.evaluate(
+        (all) =>
+          new Promise((done) => {
+            window.__tileChanges = [];
+            const observer = new MutationObserver((records) => {
+              for (const r of records)
+                window.__tileChanges.push(`${r.type} ${r.attributeName ?? ''} ${r.target.nodeName}`);
+            });
+            for (const label of all)
+              observer.observe(document.querySelector(`[aria-label="${label}"]`), {
+                subtree: true,
+                childList: true,
+                attributes: true,
+                characterData: true,
+              });
+            requestAnimationFrame(() => requestAnimationFrame(() => done()));
+          }),
+        labels,
+      );
+      for (const [key, at] of moves) {
+        await page.keyboard.press(key);
+        await page.waitForFunction(
+          (label) => document.activeElement?.getAttribute('aria-label') === label,
+          `Watch ${names[at]}`,
+          { timeout: LOAD_MS },
+        );
+        const rings = await page.evaluate(() => {
+          const shown = (r) => r.getBoundingClientRect().width > 0;
+          const own = document.activeElement.querySelector(':scope > [data-testid="focus-ring"]');
+          return {
+            own: own !== null && shown(own),
+            shown: [...document.querySelectorAll('[data-testid="focus-ring"]')].filter(shown).length,
+          };
+        });
+        assert.deepEqual(rings, { own: true, shown: 1 }, `after ${key}`);
+      }
+      assert.deepEqual(await page.evaluate(() => window.__tileChanges), []);
+
+      // React listens at its root; all a tile has of its own is what React itself sets on an
+      // element: the click handler a pressed element carries for Safari, a picture's load and error.
+      // Nothing listens for the pointer, the hover or the focus.
+      const cdp = await page.context().newCDPSession(page);
+      const { result } = await cdp.send('Runtime.evaluate', {
+        expression: `[...document.querySelectorAll('[aria-label^="Watch "]')].slice(0, 10)`,
+      });
+      const { result: items } = await cdp.send('Runtime.getProperties', {
+        objectId: result.objectId,
+        ownProperties: true,
+      });
+      const tiles = items.filter((p) => /^\d+$/.test(p.name));
+      assert.equal(tiles.length, 10);
+      for (const tile of tiles) {
+        const { listeners } = await cdp.send('DOMDebugger.getEventListeners', {
+          objectId: tile.value.objectId,
+          depth: -1,
+        });
+        const others = listeners.map((l) => l.type).filter((t) => !['click', 'load', 'error'].includes(t));
+        assert.deepEqual(others, []);
+        assert.ok(listeners.length <= 3, `${listeners.length} listeners in a tile`);
+      }
+      await cdp.detach();
+      assert.deepEqual(page.appErrors, []);
+    } finally {
+      await page.context().close();
+    }
+  });
+
   it('asks for each logo address once through searches, view switches and other screens', async () => {
     const since = new Date().toISOString();
     // With the browser's cache on, as in a real browser: the catalogue screens load nothing from

@@ -1,12 +1,13 @@
 // `npm run bench`: how much JavaScript the first page of the web build loads, gzipped, against the
 // budget; lazily loaded chunks listed apart; the biggest packages of the entry bundle by its source map.
-// Then the browser sections, each against the local service: scale (scripts/bench/scale.mjs) and
-// playback (scripts/bench/playback.mjs).
+// Then the browser sections, each against the local service: scale (scripts/bench/scale.mjs),
+// playback (scripts/bench/playback.mjs) and TV on a slowed CPU (scripts/bench/tv.mjs).
 //
 //   node scripts/bench.mjs              export to a temp folder, then measure
 //   node scripts/bench.mjs <dir>        measure an existing export (made with --source-maps)
 //   BENCH_BUDGET_KB=250 node scripts/bench.mjs   another budget
 //   BENCH_RUNS=3 node scripts/bench.mjs          fewer runs per browser figure (5 by default)
+//   BENCH_ONLY=tv node scripts/bench.mjs <dir>    only the browser sections named (scale,playback,tv)
 //
 // The browser sections need an export built by this script (it notes the service port it was built
 // for); on another export only the sizes are measured.
@@ -21,10 +22,13 @@ import { findChromium } from '../e2e/run.mjs';
 import { playbackSection } from './bench/playback.mjs';
 import { benchScale } from './bench/scale.mjs';
 import { control, openStage, serviceBuildEnv, stampExport, stampedPort } from './bench/stage.mjs';
+import { tvSection } from './bench/tv.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const BUDGET_KB = Number(process.env.BENCH_BUDGET_KB ?? 300);
 const TOP_PACKAGES = 15;
+const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',').map((s) => s.trim())) : null;
+const wanted = (section) => ONLY === null || ONLY.has(section);
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 // Level 6 is what web servers and CDNs commonly send.
@@ -72,14 +76,18 @@ async function browserSections(dir) {
   const stage = await openStage(dir, port);
   try {
     const chromiumPath = findChromium();
-    const scaleOk = await benchScale({ ...stage, chromiumPath });
+    const scaleOk = wanted('scale') ? await benchScale({ ...stage, chromiumPath }) : true;
     await control(stage.serviceUrl, 'POST', 'reset');
-    const missed = await playbackSection({
-      chromiumPath,
-      appUrl: stage.appUrl,
-      serviceUrl: stage.serviceUrl,
-    });
-    return scaleOk && missed.length === 0;
+    const missed = wanted('playback')
+      ? await playbackSection({
+          chromiumPath,
+          appUrl: stage.appUrl,
+          serviceUrl: stage.serviceUrl,
+        })
+      : [];
+    await control(stage.serviceUrl, 'POST', 'reset');
+    const tvOk = wanted('tv') ? await tvSection({ ...stage, chromiumPath }) : true;
+    return scaleOk && missed.length === 0 && tvOk;
   } finally {
     await stage.stop();
   }

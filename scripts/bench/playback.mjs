@@ -47,7 +47,7 @@ const mb = (v) => `${(v / 1024 / 1024).toFixed(1)} MB`;
 
 // Installed in every page before its own code: watches for the first frame that moves forward on a
 // <video> whose element and source were not already playing when the watch began.
-function frameWatcher() {
+export function frameWatcher() {
   const ids = new WeakMap();
   let next = 1;
   const keyOf = (v) => {
@@ -101,7 +101,7 @@ const BARE_PAGE = `<!doctype html><html><body style="margin:0;background:#000">
 </script></body></html>`;
 
 /** Serves the bare floor page and hls.js's own browser build, on a free loopback port. */
-function serveBarePage() {
+export function serveBarePage() {
   const hls = readFileSync(require.resolve('hls.js/dist/hls.min.js'));
   const server = createServer((req, res) => {
     if (req.url?.startsWith('/hls.js')) {

@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import { goTo, pushTo, type AppNavigation, type VideoParams } from '@/app/routes';
+import { useFocusRow } from '@/platform/remoteFocus';
 import { isTvMode } from '@/platform/tv';
 import { checkFileUrl, type ChannelRecord } from '@/session/api';
 import { asText, isOne, isRecord } from '@/session/request';
@@ -280,6 +281,8 @@ type TileRunProps = {
 };
 
 function TileRunImpl(props: TileRunProps) {
+  const frame = useRef<View>(null);
+  useFocusRow(frame);
   // When a new list comes, a row out of view keeps what it drew for a moment and takes the new list
   // in the background, once the rows in view have been drawn.
   const later = useDeferredValue(props);
@@ -303,7 +306,14 @@ function TileRunImpl(props: TileRunProps) {
       tiles.push(grid ? <TvGridTile key={key} {...props} /> : <TvListTile key={key} {...props} />);
     else tiles.push(grid ? <GridTile key={key} {...props} /> : <ListTile key={key} {...props} />);
   }
-  return grid ? <View style={styles.gridRow}>{tiles}</View> : <>{tiles}</>;
+  if (grid)
+    return (
+      <View ref={frame} style={styles.gridRow}>
+        {tiles}
+      </View>
+    );
+  // On TV a list tile is a row of its own for the remote's search.
+  return shared.form === 'tv' ? <View ref={frame}>{tiles}</View> : <>{tiles}</>;
 }
 
 const TileRun = memo(TileRunImpl);
@@ -372,6 +382,7 @@ function TilePress({
       onPressOut={tile.onTouchOut}
       focusKey={tile.ch.id === undefined ? undefined : `tile:${String(tile.ch.id)}`}
       preferredFocus={tile.first}
+      plain
       ring={ring}
       style={style}
     >

@@ -1,5 +1,6 @@
 import React, { createContext, useContext, useEffect, useRef, useState } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -9,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { claimFirstFocus, markFocusTarget } from '@/platform/remoteFocus';
+import { claimFirstFocus, FOCUS_ONLY_RING, markFocusTarget } from '@/platform/remoteFocus';
 import { isTvMode } from '@/platform/tv';
 import { AuthContext } from '@/session/AuthProvider';
 import { focusLook, type Scheme } from '@/theme/palette';
@@ -35,11 +36,28 @@ type Props = Omit<PressableProps, 'style' | 'children'> & {
   preferredFocus?: boolean;
   /** A name that survives re-mounting (a tile's channel), so focus can come back to it. */
   focusKey?: string;
+  /** In TV mode in a browser, drawn as a plain button whose ring the browser shows on focus by
+   * itself: moving the focus then costs no redraw at all, which matters where hundreds of these
+   * stand in a list. Only for controls whose look does not follow the focus or a press. */
+  plain?: boolean;
 };
 
 /** Every control the remote can reach: a Pressable that draws the app's one focus ring in TV mode
  * and activates with OK. Outside TV mode it is a plain Pressable. */
-export default function Focusable({
+export default function Focusable(props: Props) {
+  const { plain = false, style, children } = props;
+  if (
+    plain &&
+    Platform.OS === 'web' &&
+    isTvMode() &&
+    typeof style !== 'function' &&
+    typeof children !== 'function'
+  )
+    return <PlainFocusable {...props} />;
+  return <PressableFocusable {...props} />;
+}
+
+function PressableFocusable({
   style,
   children,
   ring,
@@ -48,6 +66,7 @@ export default function Focusable({
   onFocus,
   onBlur,
   focusable,
+  plain: _plain,
   ...rest
 }: Props) {
   const tv = isTvMode();
@@ -95,14 +114,78 @@ export default function Focusable({
   );
 }
 
+/** A TV control in a browser drawn with no state of its own: the page's style sheet (see
+ * remoteFocus) shows its ring while it has the focus, and a press is the button's own click. */
+function PlainFocusable({
+  style,
+  children,
+  ring,
+  preferredFocus = false,
+  focusKey,
+  onPress,
+  onPressIn,
+  onPressOut,
+  accessibilityRole,
+  accessibilityLabel,
+  testID,
+}: Props) {
+  const blocked = useContext(FocusBlocked);
+  const scheme = useContext(AuthContext)?.colorScheme ?? 'light';
+  const ref = useRef<View>(null);
+
+  useEffect(() => {
+    markFocusTarget(ref.current, { first: preferredFocus, key: focusKey });
+    if (preferredFocus && !blocked) claimFirstFocus(ref.current);
+  }, [preferredFocus, focusKey, blocked]);
+
+  // react-native-web hands these to the element; React Native's own types do not know them.
+  const events = {
+    onClick: onPress,
+    onPointerDown: onPressIn,
+    onPointerUp: onPressOut,
+    onPointerCancel: onPressOut,
+  } as unknown as object;
+  const flat = style as StyleProp<ViewStyle>;
+  return (
+    <View
+      ref={ref}
+      accessibilityRole={accessibilityRole}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      focusable={!blocked}
+      tabIndex={blocked ? -1 : 0}
+      style={[styles.plain, flat]}
+      {...events}
+    >
+      {children as React.ReactNode}
+      {/* A blocked control can hold the focus for a moment: it draws no ring for it. */}
+      {blocked ? null : <FocusRing scheme={scheme} style={[radiusOf(flat), ring]} onFocusOnly />}
+    </View>
+  );
+}
+
 /** The ring itself, for the few focus targets that are not Focusables (text fields, for one). It
  * covers its parent, just outside its edges, and takes no touches. */
-export function FocusRing({ scheme, style }: { scheme: Scheme; style?: StyleProp<ViewStyle> }) {
+export function FocusRing({
+  scheme,
+  style,
+  onFocusOnly = false,
+}: {
+  scheme: Scheme;
+  style?: StyleProp<ViewStyle>;
+  /** Hidden until the control it sits in has the focus (the page's style sheet shows it then). */
+  onFocusOnly?: boolean;
+}) {
   const look = focusLook[scheme];
   const flat = StyleSheet.flatten(style) ?? {};
   const radius = typeof flat.borderRadius === 'number' ? flat.borderRadius : 0;
   return (
-    <View testID="focus-ring" pointerEvents="none" style={[styles.ring, { borderColor: look.ring }, style]}>
+    <View
+      testID="focus-ring"
+      pointerEvents="none"
+      style={[styles.ring, { borderColor: look.ring }, style, onFocusOnly && styles.untilFocused]}
+      {...(onFocusOnly ? ({ dataSet: { [FOCUS_ONLY_RING]: '' } } as object) : null)}
+    >
       <View
         style={[
           styles.band,
@@ -155,4 +238,6 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   band: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderWidth: FOCUS_BAND_WIDTH },
+  untilFocused: { display: 'none' },
+  plain: { cursor: 'pointer' },
 });

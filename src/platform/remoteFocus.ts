@@ -4,6 +4,8 @@ import type { RefObject } from 'react';
 
 export type FocusMark = { first: boolean; key?: string };
 
+export const FOCUS_ONLY_RING = 'focusOnlyRing';
+
 export function startRemoteNavigation(): void {}
 
 export function markFocusTarget(_node: unknown, _mark: FocusMark): void {}
@@ -25,3 +27,5 @@ export function useFocusAside(_ref: RefObject<unknown>): void {}
 export function restoreFocus(): void {}
 
 export function forgetFocus(_node: unknown): void {}
+
+export function useFocusRow(_ref: RefObject<unknown>): void {}

@@ -17,6 +17,9 @@ const TRAP = 'data-tv-trap';
 const FIRST = 'data-tv-first';
 const KEY = 'data-focus-key';
 const BELOW = 'data-tv-down';
+const ROW = 'data-tv-row';
+/** The dataSet key (data-focus-only-ring) of a ring that shows only while its control has focus. */
+export const FOCUS_ONLY_RING = 'focusOnlyRing';
 const FOCUSABLE = '[tabindex], a, input, button, textarea';
 // lrud-spatial's own name for a group it searches first.
 const GROUP = 'lrud-container';
@@ -53,7 +56,8 @@ export function startRemoteNavigation(): void {
   // The app draws its own ring; the browser's outline would double it. Scrolling a control into
   // view leaves room for that ring.
   style.textContent = `:focus, :focus-visible { outline: none !important; }
-${FOCUSABLE} { scroll-margin: ${FOCUS_SCROLL_MARGIN}px; }`;
+${FOCUSABLE} { scroll-margin: ${FOCUS_SCROLL_MARGIN}px; }
+:focus > [data-focus-only-ring] { display: flex !important; }`;
   document.head.appendChild(style);
   registerTizenKeys();
   document.addEventListener('focusin', remember, true);
@@ -165,6 +169,17 @@ export function restoreFocus(): void {
     const top = document.querySelector<HTMLElement>(`[${SCREEN}="top"]`);
     if (top) settle(top);
   }, 0);
+}
+
+/** One row of a long list of rows (a grid row of tiles, a list tile): the arrows look in it and in
+ * the row next to it before they measure everything else drawn on the screen. */
+export function useFocusRow(ref: RefObject<unknown>): void {
+  useEffect(() => {
+    const el = element(ref.current);
+    if (!el || !isTvMode()) return;
+    el.setAttribute(ROW, '');
+    return () => el.removeAttribute(ROW);
+  }, [ref]);
 }
 
 /** While `on`, the element holds the focus: the arrows never leave it. */
@@ -307,9 +322,11 @@ function move(e: KeyboardEvent, direction: Direction) {
 }
 
 function step(from: HTMLElement, direction: Direction, scope: HTMLElement): boolean {
-  const next =
-    chosenBelow(from, direction, scope) ??
-    getNextFocus(from, DIRECTION_KEY[direction], side(from, direction, scope));
+  const chosen = chosenBelow(from, direction, scope);
+  const near = chosen ? null : nearRow(from, direction, scope);
+  // The row next door is there but its tiles are not drawn yet: wait for them rather than skip it.
+  if (near === 'pending') return false;
+  const next = chosen ?? near ?? getNextFocus(from, DIRECTION_KEY[direction], side(from, direction, scope));
   if (!next || !usable(next, scope)) return false;
   next.focus({ preventScroll: true });
   reveal(next);
@@ -375,6 +392,36 @@ function overshoot(start: number, end: number, from: number, to: number): number
   if (start < from) return start - from;
   if (end > to) return Math.min(end - to, start - from);
   return 0;
+}
+
+/** The next control in a row of a long list, found among that row's controls (left and right) or
+ * the next row's (up and down) alone; null when the answer lies outside them, 'pending' when the
+ * next row touches this one but has drawn no control yet. */
+function nearRow(
+  from: HTMLElement,
+  direction: Direction,
+  scope: HTMLElement,
+): HTMLElement | 'pending' | null {
+  const row = from.closest(`[${ROW}]`);
+  if (!(row instanceof HTMLElement) || !scope.contains(row)) return null;
+  let area = row;
+  if (direction === 'up' || direction === 'down') {
+    const rows = Array.from(scope.querySelectorAll<HTMLElement>(`[${ROW}]`));
+    const other = rows[rows.indexOf(row) + (direction === 'down' ? 1 : -1)];
+    if (!other || !touching(row, other, direction)) return null;
+    area = other;
+  }
+  const next = getNextFocus(from, DIRECTION_KEY[direction], area);
+  if (next && usable(next, scope)) return next;
+  return area !== row && area.querySelector(FOCUSABLE) === null ? 'pending' : null;
+}
+
+/** Whether `other` follows `row` straight on in that direction, with no more than a row's gap. */
+function touching(row: HTMLElement, other: HTMLElement, direction: 'up' | 'down'): boolean {
+  const a = row.getBoundingClientRect();
+  const b = other.getBoundingClientRect();
+  const gap = direction === 'down' ? b.top - a.bottom : a.top - b.bottom;
+  return gap > -1 && gap < Math.max(a.height, 1);
 }
 
 function scrollerFor(from: HTMLElement, direction: Direction, scope: HTMLElement): HTMLElement | null {

@@ -13,10 +13,11 @@ export const FOCUS_RING_OFFSET = 4;
 // A control scrolled into view keeps this much room for its ring.
 export const FOCUS_SCROLL_MARGIN = 12;
 
-/** How many screens of tiles a channel list keeps drawn. In TV mode the one in view and two on
- * either side, so the remote's focus, however fast it moves on, finds the next rows drawn; elsewhere
- * one on either side, so a search keystroke redraws little. */
-export const TILE_LIST_WINDOW = { tv: 5, touch: 3 };
+/** How many screens of tiles a channel list keeps drawn. In TV mode the one in view and two and a
+ * half on either side, so the remote's focus, held down for a couple of seconds, finds the next rows
+ * drawn (they are drawn while the remote rests); elsewhere one on either side, so a search keystroke
+ * redraws little. */
+export const TILE_LIST_WINDOW = { tv: 6, touch: 3 };
 
 // TV mode lays out in a 1280x720 design space, drawn scaled to the window (a 1920x1080 set shows it
 // 1.5 times larger), with every control and text inside a safe zone: 5 % of each side may be lost
