@@ -1,0 +1,100 @@
+// A stream started before its player exists: hls.js on a <video> of its own, not yet in the page,
+// with the playlist and its first segment loaded and appended, and nothing more. The player that
+// plays that address takes the element, the hls.js instance and what they hold, puts the element on
+// screen and lets loading go on; so its first frame needs no request, no decoder set-up, no wait.
+// One at a time: starting another drops the one before.
+import type HlsType from 'hls.js';
+
+import { SPECULATE_BUFFER_S, SPECULATE_FRESH_MS } from '@/timing';
+import { browserEngine, LIVE_CONFIG, loadHls } from './hlsEngine.web';
+
+export type WarmStream = { hls: HlsType; video: HTMLVideoElement };
+
+type Warm = {
+  address: string;
+  video: HTMLVideoElement;
+  hls: HlsType | null;
+  /** hls.js was stopped once the first segment was in: the taker starts it again. */
+  stopped: boolean;
+  at: number;
+  closed: boolean;
+  onError?: () => void;
+};
+
+let warm: Warm | null = null;
+
+function close(w: Warm) {
+  w.closed = true;
+  w.hls?.destroy();
+  w.video.removeAttribute('src');
+  w.video.load();
+}
+
+/** Starts `address` ahead of its player, unless it is the one started already. */
+export function warmStream(address: string): void {
+  if (warm?.address === address) return;
+  dropWarmStream();
+  // The browser's own HLS player keeps its loading to itself: nothing to start ahead there.
+  if (typeof document === 'undefined' || browserEngine() !== 'hls.js') return;
+  const video = document.createElement('video');
+  video.muted = true;
+  video.playsInline = true;
+  const w: Warm = { address, video, hls: null, stopped: false, at: Date.now(), closed: false };
+  warm = w;
+  loadHls().then(
+    (Hls) => {
+      if (w.closed) return;
+      // One segment's worth of buffer: hls.js asks for the playlist and the first segment only.
+      const h = new Hls({
+        ...LIVE_CONFIG,
+        maxBufferLength: SPECULATE_BUFFER_S,
+        maxMaxBufferLength: SPECULATE_BUFFER_S,
+      });
+      w.hls = h;
+      w.onError = () => {
+        if (warm === w) dropWarmStream();
+      };
+      h.on(Hls.Events.ERROR, (_e, data) => {
+        if (data.fatal) w.onError?.();
+      });
+      // In: stop, so that a long look asks for no more playlists than the first.
+      h.once(Hls.Events.FRAG_BUFFERED, () => {
+        if (warm !== w) return;
+        h.stopLoad();
+        w.stopped = true;
+      });
+      h.once(Hls.Events.MEDIA_ATTACHED, () => h.loadSource(address));
+      h.attachMedia(video);
+    },
+    () => {
+      if (warm === w) warm = null;
+    },
+  );
+}
+
+/** Drops the started stream, if no player has taken it. */
+export function dropWarmStream(): void {
+  const w = warm;
+  warm = null;
+  if (w) close(w);
+}
+
+/** The started stream of `address` for its player, which owns it from now on; nothing when none was
+ * started, hls.js has not come yet, or it has waited too long. */
+export function takeWarmStream(address: string): WarmStream | null {
+  const w = warm;
+  if (!w || w.address !== address) return null;
+  warm = null;
+  if (!w.hls || Date.now() - w.at > SPECULATE_FRESH_MS) {
+    close(w);
+    return null;
+  }
+  const h = w.hls;
+  w.onError = undefined;
+  // From here on it loads as any player does.
+  const defaults = (h.constructor as typeof HlsType).DefaultConfig;
+  h.config.maxBufferLength = defaults.maxBufferLength;
+  h.config.maxMaxBufferLength = defaults.maxMaxBufferLength;
+  if (w.stopped) h.startLoad(-1);
+  return { hls: h, video: w.video };
+}
