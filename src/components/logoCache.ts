@@ -8,6 +8,27 @@ type SvgEntry = { text?: string; failed: boolean; ready: Promise<void> };
 const svgTexts = new Map<string, SvgEntry>();
 const failedAddresses = new Set<string>();
 
+// Starting a fetch costs the page a millisecond or two each, and a keystroke that brings a screen of
+// new tiles would otherwise start a dozen of them before its own frame is drawn (a third of its
+// time): the logos asked for in one frame set out together once that frame is on screen.
+let nextPaint: Promise<void> | null = null;
+function afterPaint(): Promise<void> {
+  if (!nextPaint) {
+    nextPaint = new Promise<void>((done) => {
+      const go = () =>
+        setTimeout(() => {
+          nextPaint = null;
+          done();
+        }, 0);
+      // A hidden page draws no frames; its logos need not wait for one.
+      const hidden = typeof document !== 'undefined' && document.visibilityState === 'hidden';
+      if (typeof requestAnimationFrame === 'function' && !hidden) requestAnimationFrame(go);
+      else go();
+    });
+  }
+  return nextPaint;
+}
+
 /** What is known of a vector logo: its text, that it failed, or that it is on its way (undefined). */
 export function knownSvg(address: string): string | null | undefined {
   if (failedAddresses.has(address)) return null;
@@ -19,7 +40,8 @@ export function loadSvg(address: string): Promise<void> {
   const known = svgTexts.get(address);
   if (known) return known.ready;
   const entry: SvgEntry = { failed: false, ready: Promise.resolve() };
-  entry.ready = fetch(address)
+  entry.ready = afterPaint()
+    .then(() => fetch(address))
     .then(async (res) => {
       if (!res.ok) throw new Error(`logo answered ${res.status}`);
       entry.text = withoutAria(await res.text());

@@ -23,11 +23,17 @@ type Warm = {
 
 let warm: Warm | null = null;
 
+/** Stops its requests at once; the rest of the tear-down (media source, decoder) waits for the next
+ * task, so that leaving a tile (a keystroke that redraws the list under the pointer) stays cheap. */
 function close(w: Warm) {
   w.closed = true;
-  w.hls?.destroy();
-  w.video.removeAttribute('src');
-  w.video.load();
+  const h = w.hls;
+  h?.stopLoad();
+  setTimeout(() => {
+    h?.destroy();
+    w.video.removeAttribute('src');
+    w.video.load();
+  }, 0);
 }
 
 /** Starts `address` ahead of its player, unless it is the one started already. */

@@ -73,14 +73,14 @@ export function VideoSurface({
       release(drawn);
       return;
     }
-    // A stream started ahead for this address: its element takes the drawn one's place.
+    // A stream started ahead for this address: its element takes the drawn one's place in the page
+    // until the source changes (React only ever removes the box around it, never the element).
     const warm = takeWarmStream(source);
     const video = warm?.video ?? drawn;
     if (warm) {
       video.style.cssText = drawn.style.cssText;
       video.muted = wanted.current.muted;
-      drawn.parentNode?.insertBefore(video, drawn);
-      drawn.style.display = 'none';
+      drawn.replaceWith(video);
       shown.current = video;
     }
     let closed = false;
@@ -163,8 +163,7 @@ export function VideoSurface({
       hls?.destroy();
       release(video);
       if (warm) {
-        video.remove();
-        drawn.style.display = 'block';
+        if (video.parentNode) video.replaceWith(drawn);
         shown.current = drawn;
       }
     };
