@@ -46,3 +46,5 @@ export const SPECULATE_AFTER_MS = 300;
 export const SPECULATE_CLAIM_MS = 5000;
 export const SPECULATE_FRESH_MS = 20000;
 export const SPECULATE_BUFFER_S = 1;
+// How long new tiles' logos wait at most for an idle moment after their frame is drawn.
+export const LOGO_IDLE_MS = 300;
