@@ -22,7 +22,7 @@ import { colors, type Scheme } from '@/theme/palette';
 import { STEP_1024, STEP_768, TILE_LIST_WINDOW, WIDE_WIDTH } from '@/theme/sizes';
 import ChannelLogo from './ChannelLogo';
 import Focusable, { ringInside } from './Focusable';
-import { tileEntered, tileLeft, tilePressed, tilePressedIn } from './streamSpeculation';
+import { tileEntered, tileLeft, tilePressed, tilePressedIn, tilePressedOut } from './streamSpeculation';
 import type { ViewMode } from './useTileState';
 
 export type TileConfig = 'catalogue' | 'favourites' | 'playback';
@@ -380,7 +380,10 @@ function TilePress({
         tilePressedIn(url);
         tile.onTouchIn(tile.ch.id);
       }}
-      onPressOut={tile.onTouchOut}
+      onPressOut={() => {
+        tilePressedOut(url);
+        tile.onTouchOut();
+      }}
       onFocus={tv ? () => tileEntered(url) : undefined}
       onBlur={tv ? () => tileLeft(url) : undefined}
       onHoverIn={() => tileEntered(url)}

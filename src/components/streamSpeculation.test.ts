@@ -1,7 +1,14 @@
 import { dropWarmStream, warmStream } from '@/platform/streamWarm';
 import { getStreamAddress } from '@/session/api';
 import { SPECULATE_AFTER_MS, SPECULATE_CLAIM_MS } from '@/timing';
-import { takeStreamAddress, tileEntered, tileLeft, tilePressed, tilePressedIn } from './streamSpeculation';
+import {
+  takeStreamAddress,
+  tileEntered,
+  tileLeft,
+  tilePressed,
+  tilePressedIn,
+  tilePressedOut,
+} from './streamSpeculation';
 
 jest.mock('@/platform/streamWarm', () => ({ warmStream: jest.fn(), dropWarmStream: jest.fn() }));
 jest.mock('@/session/api', () => ({
@@ -102,6 +109,23 @@ describe('speculative start', () => {
     jest.advanceTimersByTime(SPECULATE_CLAIM_MS);
     expect(dropped).toHaveBeenCalled();
     expect(takeStreamAddress(B)).toBeNull();
+  });
+
+  it('drops a touch that became a scroll, not one that became a tap', async () => {
+    tilePressedIn(A);
+    tilePressedOut(A);
+    jest.advanceTimersByTime(SPECULATE_AFTER_MS);
+    expect(dropped).toHaveBeenCalled();
+    expect(takeStreamAddress(A)).toBeNull();
+
+    tilePressedIn(B);
+    tilePressedOut(B);
+    tilePressed(B);
+    dropped.mockClear();
+    jest.advanceTimersByTime(SPECULATE_AFTER_MS);
+    expect(dropped).not.toHaveBeenCalled();
+    await settle();
+    expect(takeStreamAddress(B)?.value).toBe(B);
   });
 
   it.each([['not an address'], [undefined], [42]])('ignores a tile whose stream is %p', async (url) => {

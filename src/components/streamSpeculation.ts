@@ -79,6 +79,17 @@ export function tilePressedIn(url: unknown): void {
   attend(url, 0);
 }
 
+/** The pointer came up or slid off (a touch that became a scroll): unless the press follows at once,
+ * what it started is dropped, as a touch screen tells no leaving of its own. */
+export function tilePressedOut(url: unknown): void {
+  const s = current;
+  if (!s || s.url !== url || s.pressed) return;
+  if (s.timer) clearTimeout(s.timer);
+  s.timer = setTimeout(() => {
+    if (current === s && !s.pressed) drop();
+  }, SPECULATE_AFTER_MS);
+}
+
 /** The tile was pressed (or a channel key chose the channel): what it started waits for the
  * playback screen a moment, whatever the focus does meanwhile. */
 export function tilePressed(url: unknown): void {
@@ -86,6 +97,7 @@ export function tilePressed(url: unknown): void {
   const s = current;
   if (!s || s.url !== url) return;
   s.pressed = true;
+  if (s.timer) clearTimeout(s.timer);
   s.timer = setTimeout(() => {
     if (current === s) drop();
   }, SPECULATE_CLAIM_MS);
