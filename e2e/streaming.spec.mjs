@@ -104,6 +104,12 @@ describe('streaming', () => {
     assert.equal(await withSource(page), 1);
     // Only the most recent channels stay in the back history, above Home.
     assert.equal(await page.locator('[data-tv-screen]').count(), 1 + KEPT_CHANNELS);
+    // The remote rests on a control that is no tile: a tile it rests on starts its channel ahead of
+    // a press (speculation.spec.mjs counts that), which is not a covered player asking.
+    await page
+      .locator('[data-tv-screen="top"]')
+      .getByRole('button', { name: /favourites$/ })
+      .focus();
     const since = Date.now();
     await page.waitForTimeout(5000);
     for (const slug of ['culture', 'markets', 'radiovision']) {
