@@ -1,4 +1,4 @@
-import { dropWarmStream, warmStream } from '@/platform/streamWarm';
+import { dropWarmStream, pressWarmStream, warmStream } from '@/platform/streamWarm';
 import { getStreamAddress } from '@/session/api';
 import { SPECULATE_AFTER_MS, SPECULATE_CLAIM_MS } from '@/timing';
 import {
@@ -10,7 +10,11 @@ import {
   tilePressedOut,
 } from './streamSpeculation';
 
-jest.mock('@/platform/streamWarm', () => ({ warmStream: jest.fn(), dropWarmStream: jest.fn() }));
+jest.mock('@/platform/streamWarm', () => ({
+  warmStream: jest.fn(),
+  pressWarmStream: jest.fn(),
+  dropWarmStream: jest.fn(),
+}));
 jest.mock('@/session/api', () => ({
   ...jest.requireActual('@/session/api'),
   getStreamAddress: jest.fn(),
@@ -18,6 +22,7 @@ jest.mock('@/session/api', () => ({
 
 const warmed = jest.mocked(warmStream);
 const dropped = jest.mocked(dropWarmStream);
+const played = jest.mocked(pressWarmStream);
 const asked = jest.mocked(getStreamAddress);
 
 const A = 'http://streams.test/live/a/index.m3u8';
@@ -77,6 +82,9 @@ describe('speculative start', () => {
     expect(dropped).toHaveBeenCalledTimes(1);
     await settle();
     expect(warmed.mock.calls).toEqual([[A], [B]]);
+    // Pressed once it has come: it plays on at once.
+    tilePressed(B);
+    expect(played.mock.calls).toEqual([[B]]);
   });
 
   it('asks an indirect channel for its address and starts what it answers', async () => {
@@ -101,6 +109,8 @@ describe('speculative start', () => {
     tilePressed(A);
     tileLeft(A);
     await settle();
+    // Pressed: its stream plays on while the playback screen is drawn.
+    expect(played.mock.calls).toEqual([[A]]);
     expect(takeStreamAddress(A)?.value).toBe(A);
 
     tilePressed(B);

@@ -6,7 +6,7 @@
 // One controller for every tile, fed by their focus, hover and press events, with one timer: a tile
 // passed over quickly costs nothing, a started stream is dropped as soon as its tile is left, and
 // never is more than one channel started at a time.
-import { dropWarmStream, warmStream } from '@/platform/streamWarm';
+import { dropWarmStream, pressWarmStream, warmStream } from '@/platform/streamWarm';
 import { checkChannelUrl, getStreamAddress, isStreamAddress } from '@/session/api';
 import { SPECULATE_AFTER_MS, SPECULATE_CLAIM_MS } from '@/timing';
 
@@ -42,7 +42,9 @@ function begin(s: Speculation) {
     (a) => {
       if (current !== s) return;
       s.resolved = a;
-      if (isStreamAddress(a)) warmStream(a);
+      if (!isStreamAddress(a)) return;
+      warmStream(a);
+      if (s.pressed) pressWarmStream(a);
     },
     () => {
       // The playback screen asks again and reports the failure itself.
@@ -97,6 +99,7 @@ export function tilePressed(url: unknown): void {
   const s = current;
   if (!s || s.url !== url) return;
   s.pressed = true;
+  if (s.resolved !== null) pressWarmStream(s.resolved);
   if (s.timer) clearTimeout(s.timer);
   s.timer = setTimeout(() => {
     if (current === s) drop();

@@ -4,6 +4,8 @@ export type WarmStream = never;
 
 export function warmStream(_address: string): void {}
 
+export function pressWarmStream(_address: string): void {}
+
 export function dropWarmStream(): void {}
 
 export function takeWarmStream(_address: string): WarmStream | null {

@@ -5,7 +5,7 @@
 // One at a time: starting another drops the one before.
 import type HlsType from 'hls.js';
 
-import { SPECULATE_BUFFER_S, SPECULATE_FRESH_MS } from '@/timing';
+import { SPECULATE_BUFFER_S, SPECULATE_FRESH_MS, SPECULATE_TEARDOWN_MS } from '@/timing';
 import { browserEngine, LIVE_CONFIG, loadHls } from './hlsEngine.web';
 
 export type WarmStream = { hls: HlsType; video: HTMLVideoElement };
@@ -18,22 +18,28 @@ type Warm = {
   stopped: boolean;
   at: number;
   closed: boolean;
+  /** Its tile was pressed: it plays (muted, off the page) while the playback screen is drawn. */
+  pressed: boolean;
   onError?: () => void;
 };
 
 let warm: Warm | null = null;
 
-/** Stops its requests at once; the rest of the tear-down (media source, decoder) waits for the next
- * task, so that leaving a tile (a keystroke that redraws the list under the pointer) stays cheap. */
+/** Stops its requests at once; the rest of the tear-down (media source, decoder: several
+ * milliseconds) waits for an idle moment, so that leaving a tile for another, or pressing another,
+ * does not hold up what comes next. */
 function close(w: Warm) {
   w.closed = true;
   const h = w.hls;
   h?.stopLoad();
-  setTimeout(() => {
+  const tearDown = () => {
     h?.destroy();
     w.video.removeAttribute('src');
     w.video.load();
-  }, 0);
+  };
+  if (typeof requestIdleCallback === 'function')
+    requestIdleCallback(tearDown, { timeout: SPECULATE_TEARDOWN_MS });
+  else setTimeout(tearDown, 0);
 }
 
 /** Starts `address` ahead of its player, unless it is the one started already. */
@@ -45,7 +51,15 @@ export function warmStream(address: string): void {
   const video = document.createElement('video');
   video.muted = true;
   video.playsInline = true;
-  const w: Warm = { address, video, hls: null, stopped: false, at: Date.now(), closed: false };
+  const w: Warm = {
+    address,
+    video,
+    hls: null,
+    stopped: false,
+    at: Date.now(),
+    closed: false,
+    pressed: false,
+  };
   warm = w;
   loadHls().then(
     (Hls) => {
@@ -71,11 +85,33 @@ export function warmStream(address: string): void {
       });
       h.once(Hls.Events.MEDIA_ATTACHED, () => h.loadSource(address));
       h.attachMedia(video);
+      if (w.pressed) goOn(w);
     },
     () => {
       if (warm === w) warm = null;
     },
   );
+}
+
+/** From here on it loads as any player does, and plays. */
+function goOn(w: Warm) {
+  const h = w.hls;
+  if (!h) return;
+  const defaults = (h.constructor as typeof HlsType).DefaultConfig;
+  h.config.maxBufferLength = defaults.maxBufferLength;
+  h.config.maxMaxBufferLength = defaults.maxMaxBufferLength;
+  if (w.stopped) h.startLoad(-1);
+  w.stopped = false;
+  w.video.play().catch(() => {});
+}
+
+/** The tile of `address` was pressed: its started stream plays on at once, so that the player that
+ * takes it shows a moving picture in its first frame. */
+export function pressWarmStream(address: string): void {
+  const w = warm;
+  if (!w || w.address !== address || w.pressed) return;
+  w.pressed = true;
+  goOn(w);
 }
 
 /** Drops the started stream, if no player has taken it. */
@@ -95,12 +131,10 @@ export function takeWarmStream(address: string): WarmStream | null {
     close(w);
     return null;
   }
-  const h = w.hls;
   w.onError = undefined;
-  // From here on it loads as any player does.
-  const defaults = (h.constructor as typeof HlsType).DefaultConfig;
-  h.config.maxBufferLength = defaults.maxBufferLength;
-  h.config.maxMaxBufferLength = defaults.maxMaxBufferLength;
-  if (w.stopped) h.startLoad(-1);
-  return { hls: h, video: w.video };
+  if (!w.pressed) {
+    w.pressed = true;
+    goOn(w);
+  }
+  return { hls: w.hls, video: w.video };
 }

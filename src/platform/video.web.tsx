@@ -150,7 +150,8 @@ export function VideoSurface({
       warm.hls.on((warm.hls.constructor as typeof HlsType).Events.ERROR, (_event, data) => {
         if (data.fatal) recovery.current?.failed();
       });
-      if (!wanted.current.paused) start(video);
+      if (wanted.current.paused) video.pause();
+      else start(video);
     } else attach();
 
     return () => {
