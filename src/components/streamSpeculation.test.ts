@@ -2,6 +2,7 @@ import { dropWarmStream, pressWarmStream, warmStream } from '@/platform/streamWa
 import { getStreamAddress } from '@/session/api';
 import { SPECULATE_AFTER_MS, SPECULATE_CLAIM_MS } from '@/timing';
 import {
+  playingChannel,
   takeStreamAddress,
   tileEntered,
   tileLeft,
@@ -136,6 +137,23 @@ describe('speculative start', () => {
     expect(dropped).not.toHaveBeenCalled();
     await settle();
     expect(takeStreamAddress(B)?.value).toBe(B);
+  });
+
+  it('starts nothing for the related tile of the channel on screen', async () => {
+    playingChannel(A);
+    tilePressedIn(A);
+    await settle();
+    expect(warmed).not.toHaveBeenCalled();
+    // A screen left behind does not undo what the new one on top plays.
+    playingChannel(B);
+    playingChannel(A, false);
+    tilePressedIn(B);
+    await settle();
+    expect(warmed).not.toHaveBeenCalled();
+    playingChannel(B, false);
+    tilePressedIn(A);
+    await settle();
+    expect(warmed.mock.calls).toEqual([[A]]);
   });
 
   it.each([['not an address'], [undefined], [42]])('ignores a tile whose stream is %p', async (url) => {

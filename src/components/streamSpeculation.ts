@@ -23,6 +23,8 @@ type Speculation = {
 };
 
 let current: Speculation | null = null;
+// The channel the playback screen on top plays: its own related tile has nothing to start.
+let playing: string | null = null;
 
 function drop() {
   const s = current;
@@ -54,7 +56,7 @@ function begin(s: Speculation) {
 }
 
 function attend(url: unknown, delayMs: number) {
-  if (typeof url !== 'string' || !isStreamAddress(url)) return;
+  if (typeof url !== 'string' || !isStreamAddress(url) || url === playing) return;
   if (current?.url === url) {
     if (delayMs === 0) begin(current);
     return;
@@ -104,6 +106,13 @@ export function tilePressed(url: unknown): void {
   s.timer = setTimeout(() => {
     if (current === s) drop();
   }, SPECULATE_CLAIM_MS);
+}
+
+/** The playback screen on top plays the channel at `url`; with `false`, a screen that played it
+ * no longer does (another screen may have taken over meanwhile, and keeps its own). */
+export function playingChannel(url: string, on = true): void {
+  if (on) playing = url;
+  else if (playing === url) playing = null;
 }
 
 /** For the playback screen: the playable address of `url` if it was asked for ahead, as its value

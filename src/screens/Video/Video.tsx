@@ -6,7 +6,7 @@ import { StyleSheet, Text, useWindowDimensions, View, type StyleProp, type ViewS
 
 import { defaultVideoParams, type RootStackParamList } from '@/app/routes';
 import ChannelTiles, { openTileChannel } from '@/components/ChannelTiles';
-import { takeStreamAddress, tilePressed } from '@/components/streamSpeculation';
+import { playingChannel, takeStreamAddress, tilePressed } from '@/components/streamSpeculation';
 import Focusable, { FocusBlock } from '@/components/Focusable';
 import Loading from '@/components/Loading';
 import Nav from '@/components/Nav';
@@ -213,6 +213,12 @@ export default function Video({ navigation, route }: Props) {
     if (ch) openRelated(ch);
   };
   useChannelKeys(tv && onTop, zap);
+  // The related tile of the channel this screen plays starts nothing ahead.
+  useEffect(() => {
+    if (!onTop) return;
+    playingChannel(channelUrl);
+    return () => playingChannel(channelUrl, false);
+  }, [onTop, channelUrl]);
 
   useRememberChannel(userID, { chId, channelImage, channelUrl, channelName, channelDes });
   // The media keys' next and previous track step through the related channels the same way.
