@@ -5,7 +5,7 @@
 // One at a time: starting another drops the one before.
 import type HlsType from 'hls.js';
 
-import { SPECULATE_BUFFER_S, SPECULATE_FRESH_MS, SPECULATE_TEARDOWN_MS } from '@/timing';
+import { SPECULATE_BUFFER_S, SPECULATE_CLAIM_MS, SPECULATE_FRESH_MS, SPECULATE_TEARDOWN_MS } from '@/timing';
 import { browserEngine, LIVE_CONFIG, loadHls } from './hlsEngine.web';
 
 export type WarmStream = { hls: HlsType; video: HTMLVideoElement };
@@ -112,6 +112,10 @@ export function pressWarmStream(address: string): void {
   if (!w || w.address !== address || w.pressed) return;
   w.pressed = true;
   goOn(w);
+  // It plays and loads on: should no player take it after all, it does not do so for long.
+  setTimeout(() => {
+    if (warm === w) dropWarmStream();
+  }, SPECULATE_CLAIM_MS);
 }
 
 /** Drops the started stream, if no player has taken it. */
