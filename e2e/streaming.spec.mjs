@@ -91,6 +91,8 @@ describe('streaming', () => {
   it('TV: a covered player asks for nothing, one <video> holds a source, and the way back plays live', async () => {
     const page = await signedIn(browser, { tv: true });
     await watch(page, 'CULTURE NOW').click();
+    // The pointer leaves the tiles: one resting on a related tile would start that channel ahead.
+    await page.mouse.move(0, 0);
     await playsOn(page);
     // Each related tile, opened with the remote's OK, opens a further screen above the last:
     // three channels, round and round.
