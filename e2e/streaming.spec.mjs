@@ -100,6 +100,8 @@ describe('streaming', () => {
   it('TV: a covered player asks for nothing, one <video> holds a source, and the way back plays live', async () => {
     const page = await signedIn(browser, { tv: true });
     await watch(page, 'CULTURE NOW').click();
+    // The pointer leaves the tiles: one resting on a related tile would start that channel ahead.
+    await page.mouse.move(0, 0);
     await playsOn(page);
     // Each related tile, opened with the remote's OK, opens a further screen above the last:
     // three channels, round and round.
@@ -113,6 +115,12 @@ describe('streaming', () => {
     assert.equal(await withSource(page), 1);
     // Only the most recent channels stay in the back history, above Home.
     assert.equal(await page.locator('[data-tv-screen]').count(), 1 + KEPT_CHANNELS);
+    // The remote rests on a control that is no tile: a tile it rests on starts its channel ahead of
+    // a press (speculation.spec.mjs counts that), which is not a covered player asking.
+    await page
+      .locator('[data-tv-screen="top"]')
+      .getByRole('button', { name: /favourites$/ })
+      .focus();
     const since = Date.now();
     await page.waitForTimeout(5000);
     for (const slug of ['culture', 'markets', 'radiovision']) {

@@ -1,13 +1,16 @@
-// The playback section of `npm run bench`: a live channel in the web build against a floor measured
-// in the same run, a bare page that plays the same stream with a <video> element and hls.js.
+// The playback section of `npm run bench`: a live channel in the web build against floors measured
+// in the same run: a bare <video> on the browser's own HLS, as a user would write it, and a bare page
+// that plays the same stream with a <video> element and hls.js.
 //
 //   - playlist requests in 6 s of a playing live channel (from the local service's request log);
 //   - 50 TV related-channel switches: JS heap after the first, once switching has settled (the goal
 //     is held against this one: from there on, switching must not grow the heap) and after the
 //     last, and how many <video> elements still hold a source;
-//   - catalogue tile press -> first advancing frame, against the bare page's load -> first frame;
-//   - related tile -> the new channel's first advancing frame (phone and TV), against the bare page
-//     swapping its source.
+//   - TV catalogue tile press (OK on a tile the remote reached) -> first advancing frame, pressed at
+//     once and after looking at it for 2 s, and the phone's tile tap, against the bare pages' load ->
+//     first frame;
+//   - related tile -> the new channel's first advancing frame (phone and TV, the tile looked at for a
+//     moment first, as a member does before choosing), against the bare pages swapping their source.
 //
 // Every figure is the median of BENCH_RUNS runs (default 5); each run uses a fresh browser context.
 import { readFileSync } from 'node:fs';
@@ -29,7 +32,12 @@ const STEADY_SWITCH = 10;
 // the same switch gives two levels almost a megabyte apart.
 const SETTLE_MS = 2500;
 const HEAP_SLACK = 0.1;
-const FRAME_RATIO = 1.5;
+// Against the bare <video> on the browser's own HLS.
+const FRAME_RATIO = 1;
+// How long the member looks at the list before the later TV press, and at a related tile before
+// switching to it.
+const LOOK_MS = 2000;
+const RELATED_LOOK_MS = 1000;
 const LOAD_MS = 30_000;
 
 // The channels used: A is opened from the catalogue, B is the related channel switched to.
@@ -75,6 +83,13 @@ export function frameWatcher() {
   };
   window.__pressAt = null;
   addEventListener('pointerdown', () => (window.__pressAt ??= performance.now()), { capture: true });
+  addEventListener(
+    'keydown',
+    (e) => {
+      if (e.key === 'Enter') window.__pressAt ??= performance.now();
+    },
+    { capture: true },
+  );
   window.__sources = () =>
     [...document.querySelectorAll('video')].filter((v) => v.hasAttribute('src') || v.srcObject).length;
 }
@@ -100,12 +115,25 @@ const BARE_PAGE = `<!doctype html><html><body style="margin:0;background:#000">
   }
 </script></body></html>`;
 
-/** Serves the bare floor page and hls.js's own browser build, on a free loopback port. */
+// The browser's own HLS, as a user would write it; the watch starts before the element exists.
+const NATIVE_PAGE = `<!doctype html><html><head><script>window.__watchFrame(0);</script></head>
+<body style="margin:0;background:#000">
+<script>
+  const src = new URLSearchParams(location.search).get('src');
+  document.write('<video id="v" src="' + encodeURI(src) + '" autoplay muted playsinline style="width:390px;height:220px;display:block"></video>');
+  window.play = (s) => {
+    document.getElementById('v').src = s;
+  };
+</script></body></html>`;
+
+/** Serves the bare floor pages and hls.js's own browser build, on a free loopback port. */
 export function serveBarePage() {
   const hls = readFileSync(require.resolve('hls.js/dist/hls.min.js'));
   const server = createServer((req, res) => {
     if (req.url?.startsWith('/hls.js')) {
       res.writeHead(200, { 'content-type': 'text/javascript' }).end(hls);
+    } else if (req.url?.startsWith('/native')) {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(NATIVE_PAGE);
     } else {
       res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(BARE_PAGE);
     }
@@ -151,9 +179,57 @@ async function signedIn(browser, appUrl, { tv = false } = {}) {
   await page.getByPlaceholder('Password', { exact: true }).fill('demo1234');
   await page.getByRole('button', { name: tv ? 'Sign in' : 'Login', exact: true }).click();
   await watchButton(page, A.name).waitFor({ timeout: LOAD_MS });
-  // A member looks at the list for a moment before choosing: let the page settle as a person would.
+  return page;
+}
+
+/** Signed in, after looking at the list for a moment before choosing, as a person would. */
+async function settled(browser, appUrl, options) {
+  const page = await signedIn(browser, appUrl, options);
   await page.waitForTimeout(1500);
   return page;
+}
+
+/** TV: the remote moves to the tile of `name` in the first row of the catalogue (arrow presses, as
+ * quick as a member's), waits `lookMs` and presses OK; the time from OK to the first frame. */
+async function tvPressToFrame(page, name, lookMs) {
+  const target = watchButton(page, name);
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('aria-label')?.startsWith('Watch '),
+    null,
+    {
+      timeout: LOAD_MS,
+    },
+  );
+  for (let i = 0; i < 8; i++) {
+    if (await target.evaluate((el) => el === document.activeElement)) break;
+    await page.keyboard.press('ArrowRight');
+  }
+  if (!(await target.evaluate((el) => el === document.activeElement)))
+    throw new Error(`the remote did not reach ${name}`);
+  if (lookMs > 0) await page.waitForTimeout(lookMs);
+  await page.evaluate(() => {
+    window.__pressAt = null;
+    window.__watchFrame();
+  });
+  await page.keyboard.press('Enter');
+  return frameAfterPress(page, name);
+}
+
+/** Looks at the related tile of `name` for a moment (the remote's focus on TV, the pointer over it
+ * elsewhere), then presses it; the time from the press to the new channel's first frame. */
+async function relatedToFrame(page, name, tv) {
+  const tile = watchButton(page, name);
+  await tile.waitFor({ timeout: LOAD_MS });
+  if (tv) await tile.focus();
+  else await tile.hover();
+  await page.waitForTimeout(RELATED_LOOK_MS);
+  if (!tv) return pressToFrame(page, name);
+  await page.evaluate(() => {
+    window.__pressAt = null;
+    window.__watchFrame();
+  });
+  await page.keyboard.press('Enter');
+  return frameAfterPress(page, name);
 }
 
 const watchButton = (page, name) =>
@@ -169,6 +245,10 @@ async function pressToFrame(page, name) {
     window.__watchFrame();
   });
   await watchButton(page, name).click();
+  return frameAfterPress(page, name);
+}
+
+async function frameAfterPress(page, name) {
   try {
     await page.waitForFunction(() => window.__frameAt !== null, null, { timeout: LOAD_MS });
   } catch (e) {
@@ -185,9 +265,9 @@ async function pressToFrame(page, name) {
   return page.evaluate(() => window.__frameAt);
 }
 
-async function bareFirstFrame(browser, bareUrl, src) {
+async function bareFirstFrame(browser, bareUrl, src, kind = '') {
   const page = await newPage(browser);
-  await page.goto(`${bareUrl}/?src=${encodeURIComponent(src)}`);
+  await page.goto(`${bareUrl}/${kind}?src=${encodeURIComponent(src)}`);
   await page.waitForFunction(() => window.__frameAt != null, null, { timeout: LOAD_MS });
   const t = await page.evaluate(() => window.__frameAt);
   return { page, t };
@@ -228,13 +308,19 @@ async function oneRun(browser, { appUrl, serviceUrl, bareUrl }) {
   const r = {};
   // The app, phone layout: tile press, playlist rate, related switch.
   {
-    const page = await signedIn(browser, appUrl);
+    const page = await settled(browser, appUrl);
     r.tile = await pressToFrame(page, A.name);
     r.playlists = await playlistCount(serviceUrl, page, A.slug);
-    r.related = await pressToFrame(page, B.name);
+    r.related = await relatedToFrame(page, B.name, false);
     await page.context().close();
   }
-  // The floor: load -> first frame, playlist rate, source swap.
+  // The floors: load -> first frame, playlist rate, source swap; the browser's own HLS, then hls.js.
+  {
+    const { page, t } = await bareFirstFrame(browser, bareUrl, streamOf(serviceUrl, A), 'native');
+    r.tileNative = t;
+    r.relatedNative = await bareSwap(page, streamOf(serviceUrl, B));
+    await page.context().close();
+  }
   {
     const { page, t } = await bareFirstFrame(browser, bareUrl, streamOf(serviceUrl, A));
     r.tileFloor = t;
@@ -242,11 +328,20 @@ async function oneRun(browser, { appUrl, serviceUrl, bareUrl }) {
     r.relatedFloor = await bareSwap(page, streamOf(serviceUrl, B));
     await page.context().close();
   }
+  // TV: OK on a catalogue tile as soon as the list shows, and after looking at it for a while.
+  for (const [key, lookMs] of [
+    ['tvTile', 0],
+    ['tvTileLooked', LOOK_MS],
+  ]) {
+    const page = await signedIn(browser, appUrl, { tv: true });
+    r[key] = await tvPressToFrame(page, A.name, lookMs);
+    await page.context().close();
+  }
   // TV: a related tile pushes a new playback screen; 50 of them, alternating two channels.
   {
-    const page = await signedIn(browser, appUrl, { tv: true });
+    const page = await settled(browser, appUrl, { tv: true });
     await pressToFrame(page, A.name);
-    r.tvRelated = await pressToFrame(page, B.name);
+    r.tvRelated = await relatedToFrame(page, B.name, true);
     r.heapStart = await heapUsed(page);
     r.sourcesStart = await page.evaluate(() => window.__sources());
     for (let i = 1; i < SWITCHES; i++) {
@@ -289,11 +384,14 @@ export async function playbackSection({ chromiumPath, appUrl, serviceUrl }) {
   const heapGrowthAll = m('heapEnd') / m('heapStart') - 1;
 
   console.log(
-    `\nPlayback (medians of ${RUNS} runs; floor: a bare <video> + hls.js page on the same stream):`,
+    `\nPlayback (medians of ${RUNS} runs; floors: a bare <video> on the browser's own HLS, and a bare` +
+      ` <video> + hls.js page, on the same stream):`,
   );
-  const row = (what, ours, floor, ratio = '') =>
-    console.log(`  ${what.padEnd(58)} ${String(ours).padStart(14)} ${String(floor).padStart(12)} ${ratio}`);
-  row('', 'ours', 'floor');
+  const row = (what, ours, floor, ratio = '', hlsFloor = '') =>
+    console.log(
+      `  ${what.padEnd(58)} ${String(ours).padStart(14)} ${String(floor).padStart(12)} ${ratio.padEnd(7)} ${String(hlsFloor).padStart(12)}`,
+    );
+  row('', 'ours', 'floor', '', 'hls.js floor');
   row(
     `playlist requests in ${WINDOW_MS / 1000} s (target duration ${td} s)`,
     m('playlists'),
@@ -318,24 +416,20 @@ export async function playbackSection({ chromiumPath, appUrl, serviceUrl }) {
     `(${m('videos')} <video> in all)`,
   );
   const ratio = (a, b) => `${(m(a) / m(b)).toFixed(2)}x`;
-  row(
-    'catalogue tile press -> first advancing frame',
-    ms(m('tile')),
-    ms(m('tileFloor')),
-    ratio('tile', 'tileFloor'),
-  );
-  row(
-    'phone: related tile -> new channel first frame',
-    ms(m('related')),
-    ms(m('relatedFloor')),
-    ratio('related', 'relatedFloor'),
-  );
-  row(
-    'TV: related tile -> new channel first frame',
-    ms(m('tvRelated')),
-    ms(m('relatedFloor')),
-    ratio('tvRelated', 'relatedFloor'),
-  );
+  const PRESSES = [
+    ['tvTile', 'TV: tile OK at once -> first advancing frame', 'tileNative', 'tileFloor'],
+    [
+      'tvTileLooked',
+      `TV: tile OK after ${LOOK_MS / 1000} s -> first advancing frame`,
+      'tileNative',
+      'tileFloor',
+    ],
+    ['tile', 'phone: tile tap -> first advancing frame', 'tileNative', 'tileFloor'],
+    ['related', 'phone: related tile -> new channel first frame', 'relatedNative', 'relatedFloor'],
+    ['tvRelated', 'TV: related tile -> new channel first frame', 'relatedNative', 'relatedFloor'],
+  ];
+  for (const [k, what, floor, hlsFloor] of PRESSES)
+    row(what, ms(m(k)), ms(m(floor)), ratio(k, floor), ms(m(hlsFloor)));
 
   const missed = [];
   if (!(m('playlists') <= playlistGoal)) missed.push(`more than one playlist request per target duration`);
@@ -343,13 +437,8 @@ export async function playbackSection({ chromiumPath, appUrl, serviceUrl }) {
     missed.push(`heap grew more than ${HEAP_SLACK * 100} % from switch ${STEADY_SWITCH} on`);
   if (m('sourcesEnd') !== 1)
     missed.push(`${m('sourcesEnd')} <video> elements hold a source after ${SWITCHES} switches`);
-  if (!(m('tile') <= FRAME_RATIO * m('tileFloor')))
-    missed.push(`tile press -> frame over ${FRAME_RATIO}x the floor`);
-  for (const k of ['related', 'tvRelated']) {
-    if (!(m(k) <= FRAME_RATIO * m('relatedFloor')))
-      missed.push(
-        `${k === 'tvRelated' ? 'TV' : 'phone'} related tile -> frame over ${FRAME_RATIO}x the floor`,
-      );
+  for (const [k, what, floor] of PRESSES) {
+    if (!(m(k) <= FRAME_RATIO * m(floor))) missed.push(`${what} over ${FRAME_RATIO}x the floor`);
   }
   console.log(missed.length ? `  Playback goals missed: ${missed.join('; ')}.` : '  Playback goals met.');
   return missed;

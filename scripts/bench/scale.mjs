@@ -1,7 +1,9 @@
 // The bench's scale section: the catalogue with 500 and 5 000 channels in the phone layout of the
 // web build, in headless Chromium, beside a floor measured in the same run: a plain page that signs
-// in with the same requests, keeps the catalogue in localStorage and draws every tile as plain DOM.
-// Each figure is the median of RUNS fresh pages.
+// in with the same requests (the membership and the catalogue asked for at once, once the sign-in
+// has answered), keeps the catalogue in localStorage and draws every tile as plain DOM. Also: sign-in
+// at 500 channels with every service answer delayed (as a real WordPress host would be), and sign-in
+// at 10 000 channels. Each figure is the median of RUNS fresh pages.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -19,11 +21,21 @@ const DRAW_LIMIT_MS = 60_000;
 const FIRST_SCREEN = 12;
 const LOGOS = '/wp-content/uploads/*';
 const LONG_TASK_CHANNELS = 10_000;
+// Sign-in with each of the service's answers held back this long: the app's requests one after
+// another cost that much each, so what it saves in round trips shows.
+const DELAY_MS = 150;
+const DELAYED = '/wp-json/*';
+// With the delay, sign-in may take at most this many delays more than without it: the sign-in, then
+// the membership and the catalogue together.
+const DELAYED_ROUND_TRIPS = 2.5;
+const HUGE = 10_000;
 
 const GOALS = {
   5000: { ratio: 3, heapMb: 20 },
-  500: { ratio: 2, heapMb: 20 },
+  500: { ratio: 2, signinRatio: 1.2, heapMb: 20 },
 };
+// 10 000 channels: sign-in within this share of the plain page that draws them all.
+const HUGE_RATIO = 1;
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -55,8 +67,10 @@ document.getElementById('go').onclick = async () => {
   form.append('username', 'demo');
   form.append('password', 'demo1234');
   const user = await (await fetch(svc + '/wp-json/custom-plugin/login', { method: 'POST', body: form })).json();
-  await (await fetch(svc + '/wp-json/mp/v1/members/' + user.ID, { headers: { 'MEMBERPRESS-API-KEY': 'LOCALDEV01' } })).json();
-  const list = await (await fetch(svc + '/wp-json/channel/v2/channels?user_id=' + user.ID)).json();
+  const [, list] = await Promise.all([
+    fetch(svc + '/wp-json/mp/v1/members/' + user.ID, { headers: { 'MEMBERPRESS-API-KEY': 'LOCALDEV01' } }).then((r) => r.json()),
+    fetch(svc + '/wp-json/channel/v2/channels?user_id=' + user.ID).then((r) => r.json()),
+  ]);
   localStorage.setItem('channelItems', JSON.stringify(list));
   all = JSON.parse(localStorage.getItem('channelItems'));
   draw(all);
@@ -130,13 +144,26 @@ async function installKeyClock(page) {
   );
 }
 
-/** One run on a fresh page: sign-in, heap, logos, keystroke "a", Backspace. */
-async function oneRun(browser, { url, floor, names, serviceUrl }) {
+/** The one character that narrows the list most (and still finds some): the keystroke a member
+ * types to pick a channel out of a long list. */
+export function narrowingKey(names) {
+  let best = null;
+  for (const key of 'abcdefghijklmnopqrstuvwxyz0123456789') {
+    const n = names.filter((name) => name.toLowerCase().includes(key)).length;
+    if (n > 0 && (best === null || n < best.n)) best = { key, n };
+  }
+  return best;
+}
+
+/** One run on a fresh page: sign-in, heap, logos, keystroke "a", Backspace, the narrowing keystroke.
+ * With `signinOnly`, the sign-in alone (with `delayMs`, every service answer held back that long). */
+async function oneRun(browser, { url, floor, names, serviceUrl, signinOnly = false, delayMs = 0 }) {
   const context = await browser.newContext({ viewport: PHONE });
   const page = await context.newPage();
   try {
     await control(serviceUrl, 'POST', 'reset', {}).catch(() => {});
     await control(serviceUrl, 'POST', 'catalogue', { count: names.length });
+    if (delayMs > 0) await control(serviceUrl, 'POST', 'faults', { path: DELAYED, delayMs });
     await page.goto(url);
     if (!floor) {
       const user = page.getByPlaceholder('Username', { exact: true });
@@ -154,6 +181,7 @@ async function oneRun(browser, { url, floor, names, serviceUrl }) {
     }, handle);
     const wait = waitDrawnScript();
     const signinMs = await page.evaluate(wait, { labels: labelsOf(names), since, limit: DRAW_LIMIT_MS });
+    if (signinOnly) return { signinMs };
     const heap = await heapMb(page);
     await logosSettled(serviceUrl);
     const afterSignin = await logoRequests(serviceUrl);
@@ -176,10 +204,18 @@ async function oneRun(browser, { url, floor, names, serviceUrl }) {
       since: '__benchKey',
       limit: DRAW_LIMIT_MS,
     });
+    const narrow = narrowingKey(names);
+    await page.keyboard.press(narrow.key);
+    const narrowMs = await page.evaluate(wait, {
+      labels: labelsOf(names.filter((n) => n.toLowerCase().includes(narrow.key))),
+      since: '__benchKey',
+      limit: DRAW_LIMIT_MS,
+    });
     return {
       signinMs,
       keyMs,
       backMs,
+      narrowMs,
       heap,
       logosAfterSignin: afterSignin.count,
       logosPerKey: afterKey.count - afterSignin.count,
@@ -237,6 +273,57 @@ async function longestTask(browser, appUrl, serviceUrl) {
 
 const fmt = (ms) => `${Math.round(ms)} ms`;
 
+/** Sign-in at 500 channels, with and without every service answer delayed: how many delays the app's
+ * sign-in waits for, against the plain page's. */
+async function delayedSignin(browser, { appUrl, floorUrl, serviceUrl }) {
+  const names = await catalogueNames(serviceUrl, 500);
+  const figures = { ours: [], oursDelayed: [], floor: [], floorDelayed: [] };
+  for (let i = 0; i < RUNS; i++) {
+    for (const [key, url, floor, delayMs] of [
+      ['floor', floorUrl, true, 0],
+      ['floorDelayed', floorUrl, true, DELAY_MS],
+      ['ours', appUrl, false, 0],
+      ['oursDelayed', appUrl, false, DELAY_MS],
+    ]) {
+      const r = await oneRun(browser, { url, floor, names, serviceUrl, signinOnly: true, delayMs });
+      figures[key].push(r.signinMs);
+    }
+  }
+  await control(serviceUrl, 'POST', 'reset', {});
+  const m = (k) => median(figures[k]);
+  const trips = (m('oursDelayed') - m('ours')) / DELAY_MS;
+  const floorTrips = (m('floorDelayed') - m('floor')) / DELAY_MS;
+  const over = trips > DELAYED_ROUND_TRIPS;
+  console.log(
+    `  500 channels, answers delayed ${DELAY_MS} ms: ${'sign-in press → first screen'.padEnd(14)} ${fmt(m('oursDelayed')).padStart(9)}  ` +
+      `floor ${fmt(m('floorDelayed')).padStart(8)}  ${(m('oursDelayed') / m('floorDelayed')).toFixed(2)}×; ` +
+      `waits ${trips.toFixed(1)} delays (floor ${floorTrips.toFixed(1)}; goal ≤ ${DELAYED_ROUND_TRIPS})${over ? '  OVER' : ''}`,
+  );
+  return !over;
+}
+
+/** Sign-in at 10 000 channels: the app draws a screen of them, the plain page every one. */
+async function hugeSignin(browser, { appUrl, floorUrl, serviceUrl }) {
+  const names = await catalogueNames(serviceUrl, HUGE);
+  const ours = [];
+  const floor = [];
+  for (let i = 0; i < RUNS; i++) {
+    floor.push(
+      (await oneRun(browser, { url: floorUrl, floor: true, names, serviceUrl, signinOnly: true })).signinMs,
+    );
+    ours.push(
+      (await oneRun(browser, { url: appUrl, floor: false, names, serviceUrl, signinOnly: true })).signinMs,
+    );
+  }
+  const ratio = median(ours) / median(floor);
+  const over = !(ratio < HUGE_RATIO);
+  console.log(
+    `  ${HUGE} channels: ${'sign-in press → first screen of tiles'.padEnd(42)} ${fmt(median(ours)).padStart(9)}  ` +
+      `floor ${fmt(median(floor)).padStart(8)}  ${ratio.toFixed(2).padStart(5)}× (goal < ${HUGE_RATIO}×)${over ? '  OVER' : ''}`,
+  );
+  return !over;
+}
+
 /** Runs the section; resolves to whether every goal was met. */
 export async function benchScale({ appUrl, serviceUrl, serveStatic, chromiumPath }) {
   const floorDir = mkdtempSync(join(tmpdir(), 'tarnwick-floor-'));
@@ -262,20 +349,22 @@ export async function benchScale({ appUrl, serviceUrl, serveStatic, chromiumPath
         ours.push(await oneRun(browser, { url: appUrl, floor: false, names, serviceUrl }));
       }
       const goal = GOALS[count];
-      const row = (what, key, isTime = true) => {
+      const row = (what, key, limit = goal.ratio) => {
         const a = median(ours.map((r) => r[key]));
         const b = median(floor.map((r) => r[key]));
         const ratio = a / b;
-        const over = isTime && ratio > goal.ratio;
+        const over = ratio > limit;
         if (over) ok = false;
         console.log(
           `  ${count} channels: ${what.padEnd(42)} ${fmt(a).padStart(9)}  floor ${fmt(b).padStart(8)}  ` +
-            `${ratio.toFixed(1).padStart(5)}× (goal ≤ ${goal.ratio}×)${over ? '  OVER' : ''}`,
+            `${ratio.toFixed(2).padStart(5)}× (goal ≤ ${limit}×)${over ? '  OVER' : ''}`,
         );
       };
-      row('sign-in press → first screen of tiles', 'signinMs');
+      const narrow = narrowingKey(names);
+      row('sign-in press → first screen of tiles', 'signinMs', goal.signinRatio ?? goal.ratio);
       row('search keystroke "a" → list drawn', 'keyMs');
       row('Backspace → full list again', 'backMs');
+      row(`narrowing keystroke "${narrow.key}" (→ ${narrow.n}) → list drawn`, 'narrowMs');
       const heap = median(ours.map((r) => r.heap));
       const floorHeap = median(floor.map((r) => r.heap));
       const heapOver = heap > goal.heapMb;
@@ -293,6 +382,8 @@ export async function benchScale({ appUrl, serviceUrl, serveStatic, chromiumPath
       );
       if (repeated > 0) ok = false;
     }
+    ok = (await delayedSignin(browser, { appUrl: appUrl, floorUrl, serviceUrl })) && ok;
+    ok = (await hugeSignin(browser, { appUrl: appUrl, floorUrl, serviceUrl })) && ok;
     const longest = await longestTask(browser, appUrl, serviceUrl).catch((err) => {
       console.log(
         `  ${LONG_TASK_CHANNELS} channels: could not finish (${String(err.message).split('\n')[0]})`,

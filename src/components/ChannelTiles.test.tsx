@@ -191,7 +191,8 @@ describe('logos', () => {
   ])('%p is drawn as %s', async (ch_image, kind) => {
     render(<Harness channels={[makeChannel({ ch_name: 'sky', ch_image: ch_image as string })]} />);
     await act(async () => {});
-    expect(screen.queryByTestId('vector-logo') !== null).toBe(kind === 'vector');
+    // A vector logo's text is asked for once the frame with its tile is drawn.
+    await waitFor(() => expect(screen.queryByTestId('vector-logo') !== null).toBe(kind === 'vector'));
     expect(screen.UNSAFE_queryAllByType(Image).length > 0).toBe(kind === 'raster');
     expect(initial('S').length > 0).toBe(kind === 'placeholder');
   });

@@ -23,6 +23,7 @@ import { colors, type Scheme } from '@/theme/palette';
 import { LARGE_BOLD_TEXT, STEP_1024, STEP_768, TILE_LIST_WINDOW, WIDE_WIDTH } from '@/theme/sizes';
 import ChannelLogo from './ChannelLogo';
 import Focusable, { ringInside } from './Focusable';
+import { tileEntered, tileLeft, tilePressed, tilePressedIn, tilePressedOut } from './streamSpeculation';
 import type { ViewMode } from './useTileState';
 
 export type TileConfig = 'catalogue' | 'favourites' | 'playback';
@@ -373,13 +374,30 @@ function TilePress({
   children: React.ReactNode;
 }) {
   const name = asText(tile.ch.ch_name).trim();
+  const url = tile.ch.stream_url;
+  // The stream starts ahead for a tile the remote's focus or the pointer rests on (see
+  // streamSpeculation); these only tell the one controller, which keeps the timing.
+  const tv = tile.form === 'tv';
   return (
     <Focusable
       accessibilityRole="button"
       accessibilityLabel={`Watch ${name || 'channel'}`}
-      onPress={() => tile.onOpen(tile.ch)}
-      onPressIn={() => tile.onTouchIn(tile.ch.id)}
-      onPressOut={tile.onTouchOut}
+      onPress={() => {
+        tilePressed(url);
+        tile.onOpen(tile.ch);
+      }}
+      onPressIn={() => {
+        tilePressedIn(url);
+        tile.onTouchIn(tile.ch.id);
+      }}
+      onPressOut={() => {
+        tilePressedOut(url);
+        tile.onTouchOut();
+      }}
+      onFocus={tv ? () => tileEntered(url) : undefined}
+      onBlur={tv ? () => tileLeft(url) : undefined}
+      onHoverIn={() => tileEntered(url)}
+      onHoverOut={() => tileLeft(url)}
       focusKey={tile.ch.id === undefined ? undefined : `tile:${String(tile.ch.id)}`}
       preferredFocus={tile.first}
       plain

@@ -125,6 +125,8 @@ function PlainFocusable({
   onPress,
   onPressIn,
   onPressOut,
+  onFocus,
+  onBlur,
   accessibilityRole,
   accessibilityLabel,
   testID,
@@ -138,12 +140,15 @@ function PlainFocusable({
     if (preferredFocus && !blocked) claimFirstFocus(ref.current);
   }, [preferredFocus, focusKey, blocked]);
 
-  // react-native-web hands these to the element; React Native's own types do not know them.
+  // react-native-web hands these to the element; React Native's own types do not know them. Focus
+  // and blur reach React through its one listener at the root, so a tile still costs no listener.
   const events = {
     onClick: onPress,
     onPointerDown: onPressIn,
     onPointerUp: onPressOut,
     onPointerCancel: onPressOut,
+    onFocus,
+    onBlur,
   } as unknown as object;
   const flat = style as StyleProp<ViewStyle>;
   return (

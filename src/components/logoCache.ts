@@ -1,5 +1,7 @@
 import { Image } from 'react-native';
 
+import { LOGO_IDLE_MS } from '@/timing';
+
 // Channel logos are asked for once per run, however many tiles, screens and searches show them: a
 // vector logo's text is kept once it has come, and an address that failed is not asked for again.
 
@@ -7,6 +9,32 @@ type SvgEntry = { text?: string; failed: boolean; ready: Promise<void> };
 
 const svgTexts = new Map<string, SvgEntry>();
 const failedAddresses = new Set<string>();
+
+// Starting a fetch costs the page a millisecond or two each, and a keystroke that brings a screen of
+// new tiles would otherwise start a dozen of them before its own frame is drawn (a third of its
+// time): the logos asked for in one frame set out together once that frame is on screen and the
+// page is idle (or a moment later at most).
+let nextPaint: Promise<void> | null = null;
+function afterPaint(): Promise<void> {
+  if (!nextPaint) {
+    nextPaint = new Promise<void>((done) => {
+      const go = () => {
+        nextPaint = null;
+        done();
+      };
+      const idle = () => {
+        if (typeof requestIdleCallback === 'function') requestIdleCallback(go, { timeout: LOGO_IDLE_MS });
+        else setTimeout(go, 0);
+      };
+      // A hidden page draws no frames; its logos need not wait for one.
+      const hidden = typeof document !== 'undefined' && document.visibilityState === 'hidden';
+      if (typeof requestAnimationFrame === 'function' && !hidden)
+        requestAnimationFrame(() => setTimeout(idle, 0));
+      else idle();
+    });
+  }
+  return nextPaint;
+}
 
 /** What is known of a vector logo: its text, that it failed, or that it is on its way (undefined). */
 export function knownSvg(address: string): string | null | undefined {
@@ -19,7 +47,8 @@ export function loadSvg(address: string): Promise<void> {
   const known = svgTexts.get(address);
   if (known) return known.ready;
   const entry: SvgEntry = { failed: false, ready: Promise.resolve() };
-  entry.ready = fetch(address)
+  entry.ready = afterPaint()
+    .then(() => fetch(address))
     .then(async (res) => {
       if (!res.ok) throw new Error(`logo answered ${res.status}`);
       entry.text = withoutAria(await res.text());

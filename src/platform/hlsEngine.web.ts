@@ -6,8 +6,22 @@
 // left only where there is no MSE (Safari on older iPhones) and to Safari on a Mac, whose player
 // handles live streams well.
 import type HlsType from 'hls.js';
+import type { HlsConfig } from 'hls.js';
+
+import { LIVE_BACK_BUFFER_S, LIVE_MAX_LATENCY_SEGMENTS, LIVE_SYNC_SEGMENTS } from '@/timing';
 
 type HlsClass = typeof HlsType;
+
+// Live news: start at the live edge (a few segments behind it, as hls.js does by default), jump back
+// to it after falling far behind, keep a bounded back buffer for hours of watching, and no low-latency
+// part loading (news streams are plain live HLS). Failed loads use hls.js's bounded retries; past
+// them the player's recovery takes over.
+export const LIVE_CONFIG: Partial<HlsConfig> = {
+  lowLatencyMode: false,
+  backBufferLength: LIVE_BACK_BUFFER_S,
+  liveSyncDurationCount: LIVE_SYNC_SEGMENTS,
+  liveMaxLatencyDurationCount: LIVE_MAX_LATENCY_SEGMENTS,
+};
 
 export type Engine = 'hls.js' | 'native';
 

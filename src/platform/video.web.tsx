@@ -2,13 +2,12 @@
 // exist and playing HLS itself elsewhere (see hlsEngine.web.ts). A screen that another one covers
 // lets go of its stream altogether and takes the live edge again when it is back on top.
 import type HlsType from 'hls.js';
-import type { HlsConfig } from 'hls.js';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme/palette';
-import { LIVE_BACK_BUFFER_S, LIVE_MAX_LATENCY_SEGMENTS, LIVE_SYNC_SEGMENTS } from '@/timing';
-import { browserEngine, loadedHls, loadHls } from './hlsEngine.web';
+import { browserEngine, LIVE_CONFIG, loadedHls, loadHls } from './hlsEngine.web';
+import { takeWarmStream } from './streamWarm.web';
 import { onBackOnline } from './network';
 import { usePictureStart } from './pictureStart';
 import {
@@ -25,17 +24,6 @@ import { useScreenCovered } from './videoScreenFocus';
 import { createStreamRecovery, isGoneStatus, type StreamRecovery } from './videoRecovery';
 
 export type { VideoSurfaceProps } from './videoTypes';
-
-// Live news: start at the live edge (a few segments behind it, as hls.js does by default), jump back
-// to it after falling far behind, keep a bounded back buffer for hours of watching, and no low-latency
-// part loading (news streams are plain live HLS). Failed loads use hls.js's bounded retries; past
-// them the recovery below takes over.
-const LIVE_CONFIG: Partial<HlsConfig> = {
-  lowLatencyMode: false,
-  backBufferLength: LIVE_BACK_BUFFER_S,
-  liveSyncDurationCount: LIVE_SYNC_SEGMENTS,
-  liveMaxLatencyDurationCount: LIVE_MAX_LATENCY_SEGMENTS,
-};
 
 /** Empties a <video>: no source, no buffer, no requests. */
 function release(video: HTMLVideoElement) {
@@ -62,6 +50,8 @@ export function VideoSurface({
   // A covered screen keeps its player's state but holds no stream.
   const source = covered ? '' : uri;
   const ref = useRef<HTMLVideoElement | null>(null);
+  // The element on screen: the one drawn here, or a started stream's that stands in for it.
+  const shown = useRef<HTMLVideoElement | null>(null);
   const recovery = useRef<StreamRecovery | null>(null);
   const wanted = useRef({ paused, muted, pictureStarted });
   const downListener = useRef(onStreamDown);
@@ -81,7 +71,7 @@ export function VideoSurface({
   // element or hls.js says the tracks changed, and when the player wants others.
   const toldTracks = useRef<StreamTracks>(NO_TRACKS);
   const syncTracks = useCallback(() => {
-    const video = ref.current;
+    const video = shown.current;
     if (!video) return;
     const hls = hlsRef.current;
     const { captionTrack: caption, audioTrack: audio } = wantedTracks.current;
@@ -121,14 +111,25 @@ export function VideoSurface({
 
   // Before paint, so the first requests for the stream go out in the frame that shows the player.
   useLayoutEffect(() => {
-    const video = ref.current;
-    if (!video) return;
+    const drawn = ref.current;
+    if (!drawn) return;
+    shown.current = drawn;
     if (!source) {
-      release(video);
+      release(drawn);
       return;
     }
+    // A stream started ahead for this address: its element takes the drawn one's place in the page
+    // until the source changes (React only ever removes the box around it, never the element).
+    const warm = takeWarmStream(source);
+    const video = warm?.video ?? drawn;
+    if (warm) {
+      video.style.cssText = drawn.style.cssText;
+      video.muted = wanted.current.muted;
+      drawn.replaceWith(video);
+      shown.current = video;
+    }
     let closed = false;
-    let hls: HlsType | null = null;
+    let hls: HlsType | null = warm?.hls ?? null;
     let lastTime = -1;
     let told = false;
 
@@ -204,7 +205,18 @@ export function VideoSurface({
     texts?.addEventListener('change', syncTracks);
     video.addEventListener('loadedmetadata', syncTracks);
     const offOnline = onBackOnline(() => r.online());
-    attach();
+    if (warm) {
+      const Hls = warm.hls.constructor as typeof HlsType;
+      hlsRef.current = warm.hls;
+      warm.hls.on(Hls.Events.ERROR, (_event, data) => {
+        if (data.fatal) recovery.current?.failed(isGoneStatus(data.response?.code));
+      });
+      warm.hls.on(Hls.Events.AUDIO_TRACKS_UPDATED, syncTracks);
+      warm.hls.on(Hls.Events.AUDIO_TRACK_SWITCHED, syncTracks);
+      syncTracks();
+      if (wanted.current.paused) video.pause();
+      else start(video);
+    } else attach();
 
     return () => {
       closed = true;
@@ -220,14 +232,19 @@ export function VideoSurface({
       hls?.destroy();
       hlsRef.current = null;
       release(video);
-      // The next stream tells its own tracks.
+      // The next stream has not moved yet, and tells its own tracks.
+      setMoving(false);
       toldTracks.current = NO_TRACKS;
       tracksListener.current?.(NO_TRACKS);
+      if (warm) {
+        if (video.parentNode) video.replaceWith(drawn);
+        shown.current = drawn;
+      }
     };
   }, [source, syncTracks]);
 
   useEffect(() => {
-    const video = ref.current;
+    const video = shown.current;
     if (!video) return;
     recovery.current?.setActive(!paused && source !== '');
     if (paused) video.pause();
@@ -235,8 +252,13 @@ export function VideoSurface({
   }, [paused, source]);
 
   useEffect(() => {
-    if (ref.current) ref.current.muted = muted;
+    if (shown.current) shown.current.muted = muted;
   }, [muted]);
+
+  // A started stream's element follows the drawn one's fit.
+  useLayoutEffect(() => {
+    if (shown.current && shown.current !== ref.current) shown.current.style.objectFit = resizeMode;
+  }, [resizeMode]);
 
   return (
     <View style={[styles.box, style]}>

@@ -13,6 +13,7 @@ import {
   useSession,
   type Session,
 } from './AuthProvider';
+import { catalogueFor, forgetCatalogueAhead } from './catalogueAhead';
 import { USER_INFO_KEY } from './storage';
 
 const service = withLocalService();
@@ -52,7 +53,10 @@ function answer(part: string, body: unknown) {
     );
 }
 
-beforeEach(() => AsyncStorage.clear());
+beforeEach(() => {
+  forgetCatalogueAhead();
+  return AsyncStorage.clear();
+});
 afterEach(() => jest.restoreAllMocks());
 
 describe('loginApi', () => {
@@ -198,6 +202,59 @@ describe('loginApi', () => {
     act(() => session.current.setUserRember(true));
     await signIn(session, 'demo', 'demo1234');
     expect(session.current).toMatchObject({ islogin: true, isLoading: false });
+  });
+});
+
+describe('the catalogue at sign-in', () => {
+  const CHANNELS = '/wp-json/channel/v2/channels';
+
+  /** Notes, in order, when each request to the service went out and when its answer came. */
+  function traceRequests() {
+    const events: string[] = [];
+    const real = globalThis.fetch;
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const path = new URL(String(input)).pathname;
+      events.push(`sent ${path}`);
+      const res = await real(input, init);
+      events.push(`answered ${path}`);
+      return res;
+    });
+    return events;
+  }
+
+  it('goes out beside the membership check, and Home takes that answer without asking again', async () => {
+    const events = traceRequests();
+    const session = renderSession();
+    await signIn(session, 'demo', 'demo1234');
+    expect(session.current.islogin).toBe(true);
+    expect(events.indexOf(`sent ${CHANNELS}`)).toBeGreaterThan(-1);
+    expect(events.indexOf(`sent ${CHANNELS}`)).toBeLessThan(
+      events.indexOf('answered /wp-json/mp/v1/members/101'),
+    );
+    const list = await catalogueFor('101');
+    expect(list.length).toBeGreaterThan(0);
+    expect(await service.log(CHANNELS)).toHaveLength(1);
+  });
+
+  it.each([
+    ['refused: the first subscription is cancelled', 'lapsed', '102'],
+    ['whose membership could not be checked', 'nolookup', '104'],
+  ])('of a member %s is dropped: Home asks anew', async (_what, username, id) => {
+    const session = renderSession();
+    await signIn(session, username, `${username}1234`);
+    expect(session.current.islogin).toBe(false);
+    expect(await service.log(CHANNELS)).toHaveLength(1);
+    await catalogueFor(id);
+    expect(await service.log(CHANNELS)).toHaveLength(2);
+  });
+
+  it('that fails still lets the member in; Home sees the failure and its retry asks anew', async () => {
+    await service.fault({ path: CHANNELS, status: 500, times: 1 });
+    const session = renderSession();
+    await signIn(session, 'demo', 'demo1234');
+    expect(session.current).toMatchObject({ islogin: true, isLoading: false, message: '' });
+    await expect(catalogueFor('101')).rejects.toThrow();
+    await expect(catalogueFor('101')).resolves.not.toHaveLength(0);
   });
 });
 

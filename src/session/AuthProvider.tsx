@@ -4,7 +4,7 @@ import { Appearance } from 'react-native';
 
 import type { Scheme } from '@/theme/palette';
 import { firstSubscriptionState, getMemberRecord, login, type AccountId, type SignInResponse } from './api';
-import { fetchCatalogueAhead, forgetCatalogueAhead } from './catalogueAhead';
+import { askCatalogueAhead, forgetCatalogueAhead } from './catalogueAhead';
 import { forgetChannel } from './lastChannel';
 import { isRecord, RefusedAddressError, RequestError } from './request';
 import { USER_INFO_KEY } from './storage';
@@ -120,13 +120,15 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       const id = isRecord(response.data) ? (response.data.ID as AccountId | undefined) : undefined;
       if (id === undefined || id === null || id === '')
         throw new RequestError('No account id in the sign-in answer.');
+      // Sent beside the membership check, not after it: the first tiles wait one request less.
+      const catalogue = askCatalogueAhead(id);
       const state = await membershipState(id);
       if (state === 'cancelled') {
         setIsLoading(false);
         setMessage(MSG_CANCELLED);
         return;
       }
-      fetchCatalogueAhead(id);
+      catalogue.keep();
       setIsLogin(true);
       setUserInfo(response);
       setUserID(id);

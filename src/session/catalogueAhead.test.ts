@@ -1,5 +1,5 @@
 import { getChannels } from './api';
-import { catalogueFor, fetchCatalogueAhead, forgetCatalogueAhead } from './catalogueAhead';
+import { askCatalogueAhead, catalogueFor, forgetCatalogueAhead } from './catalogueAhead';
 
 jest.mock('./api', () => ({ getChannels: jest.fn() }));
 const asked = getChannels as jest.MockedFunction<typeof getChannels>;
@@ -14,11 +14,17 @@ beforeEach(() => {
 
 describe('the catalogue asked for as a member is let in', () => {
   it('is what Home gets, once: the next load asks anew', async () => {
-    fetchCatalogueAhead(101);
+    askCatalogueAhead(101).keep();
     expect(asked).toHaveBeenCalledTimes(1);
     await expect(catalogueFor(101)).resolves.toEqual([{ id: '101-1' }]);
     expect(asked).toHaveBeenCalledTimes(1);
     await expect(catalogueFor(101)).resolves.toEqual([{ id: '101-2' }]);
+  });
+
+  it('is not used until it is kept: a refused member leaves nothing for Home', async () => {
+    askCatalogueAhead(102);
+    expect(asked).toHaveBeenCalledTimes(1);
+    await expect(catalogueFor(102)).resolves.toEqual([{ id: '102-2' }]);
   });
 
   it.each([
@@ -33,13 +39,13 @@ describe('the catalogue asked for as a member is let in', () => {
       '101-2',
     ],
   ])('is not used for %s', async (_what, load, id) => {
-    fetchCatalogueAhead(101);
+    askCatalogueAhead(101).keep();
     await expect(load()).resolves.toEqual([{ id }]);
   });
 
   it('a failure reaches Home as a failed load, and "Try again" asks anew', async () => {
     asked.mockRejectedValueOnce(new Error('offline'));
-    fetchCatalogueAhead(101);
+    askCatalogueAhead(101).keep();
     await expect(catalogueFor(101)).rejects.toThrow('offline');
     await expect(catalogueFor(101)).resolves.toEqual([{ id: '101-1' }]);
   });

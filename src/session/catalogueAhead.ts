@@ -1,17 +1,31 @@
 import { CATALOGUE_AHEAD_FRESH_MS } from '@/timing';
 import { getChannels, type AccountId, type ChannelRecord } from './api';
 
-// The catalogue is asked for the moment a member is let in, while the app moves on to Home, so the
-// first tiles do not wait for Home to be drawn before their request goes out. Home takes that
-// answer once; every later load asks anew.
+// The catalogue needs only the member's id, so it is asked for together with the membership check,
+// while the app waits for that answer and then moves on to Home. It is kept only once the member is
+// let in: a refused member's catalogue is dropped unread. Home takes the kept answer once; every
+// later load asks anew.
 
-let ahead: { userId: string; answer: Promise<ChannelRecord[]>; at: number } | null = null;
+type Ahead = { userId: string; answer: Promise<ChannelRecord[]>; at: number };
 
-export function fetchCatalogueAhead(userId: AccountId): void {
+let ahead: Ahead | null = null;
+
+export type CatalogueAhead = {
+  /** The member is let in: Home may take this answer. */
+  keep: () => void;
+};
+
+/** Sends the member's catalogue request now; its answer is used only if `keep` is called. */
+export function askCatalogueAhead(userId: AccountId): CatalogueAhead {
   const answer = getChannels(userId);
-  // A failure is reported by the screen that takes the answer.
+  // A failure is reported by the screen that takes the answer, or by no one when it is dropped.
   answer.catch(() => {});
-  ahead = { userId: String(userId), answer, at: Date.now() };
+  const asked: Ahead = { userId: String(userId), answer, at: Date.now() };
+  return {
+    keep: () => {
+      ahead = asked;
+    },
+  };
 }
 
 /** The member's catalogue: the answer asked for ahead, once and while it is fresh, or a new request. */

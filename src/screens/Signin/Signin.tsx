@@ -25,7 +25,7 @@ import { makeInert } from '@/platform/inert';
 import { isTvMode } from '@/platform/tv';
 import { MSG_REMEMBERED_CANCELLED, useSession } from '@/session/AuthProvider';
 import type { SignInResponse } from '@/session/api';
-import { fetchCatalogueAhead } from '@/session/catalogueAhead';
+import { askCatalogueAhead } from '@/session/catalogueAhead';
 import { isRecord } from '@/session/request';
 import { colors, palette } from '@/theme/palette';
 import { WIDE_WIDTH } from '@/theme/sizes';
@@ -84,6 +84,8 @@ export default function Signin({ navigation }: Props) {
     if (id === undefined || id === null || id === '' || (typeof id !== 'string' && typeof id !== 'number'))
       return;
     setWaiting(true);
+    // Asked beside the membership check; kept only if the member is let in.
+    const catalogue = askCatalogueAhead(id);
     let active: boolean | undefined;
     try {
       active = await checkMemberShip(id);
@@ -96,7 +98,7 @@ export default function Signin({ navigation }: Props) {
       setMessage(MSG_REMEMBERED_CANCELLED);
       return;
     }
-    fetchCatalogueAhead(id);
+    catalogue.keep();
     setIsLogin(true);
     setUserInfo(stored as SignInResponse);
     setUserID(id);

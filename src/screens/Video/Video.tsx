@@ -6,6 +6,7 @@ import { StyleSheet, Text, useWindowDimensions, View, type StyleProp, type ViewS
 
 import { defaultVideoParams, type RootStackParamList } from '@/app/routes';
 import ChannelTiles, { openTileChannel } from '@/components/ChannelTiles';
+import { playingChannel, takeStreamAddress, tilePressed } from '@/components/streamSpeculation';
 import Focusable, { FocusBlock } from '@/components/Focusable';
 import Loading from '@/components/Loading';
 import Nav from '@/components/Nav';
@@ -116,14 +117,19 @@ export default function Video({ navigation, route }: Props) {
   });
   useEffect(() => () => addressRetry.current?.dispose(), []);
 
-  const getChannelUrl = async (n: number) => {
+  const gotChannelUrl = (text: string) => {
+    setLoaded(true);
+    setStreamText(text);
+    setFailedStream(null);
+    addressRetry.current?.progressed();
+  };
+
+  // `ahead`: the same request, sent as the member was about to press the tile.
+  const getChannelUrl = async (n: number, ahead?: Promise<string>) => {
     try {
-      const text = await getStreamAddress(channelUrl);
+      const text = await (ahead ?? getStreamAddress(channelUrl));
       if (!current(n)) return;
-      setLoaded(true);
-      setStreamText(text);
-      setFailedStream(null);
-      addressRetry.current?.progressed();
+      gotChannelUrl(text);
     } catch (e) {
       debugLog('stream address request failed', channelUrl, e);
       if (!current(n)) return;
@@ -194,7 +200,10 @@ export default function Video({ navigation, route }: Props) {
 
   // The remote's channel keys open the next or previous related channel, as its tile would, and go
   // round at either end.
-  const openRelated = (ch: ChannelRecord) => openTileChannel(navigation, ch, 'playback');
+  const openRelated = (ch: ChannelRecord) => {
+    tilePressed(ch.stream_url);
+    openTileChannel(navigation, ch, 'playback');
+  };
   const zap = (step: ChannelStep) => {
     const ch = relatedNeighbour(
       relList.filter((c) => c !== null && typeof c === 'object'),
@@ -204,6 +213,12 @@ export default function Video({ navigation, route }: Props) {
     if (ch) openRelated(ch);
   };
   useChannelKeys(tv && onTop, zap);
+  // The related tile of the channel this screen plays starts nothing ahead.
+  useEffect(() => {
+    if (!onTop) return;
+    playingChannel(channelUrl);
+    return () => playingChannel(channelUrl, false);
+  }, [onTop, channelUrl]);
 
   useRememberChannel(userID, { chId, channelImage, channelUrl, channelName, channelDes });
   // The media keys' next and previous track step through the related channels the same way.
@@ -234,7 +249,12 @@ export default function Video({ navigation, route }: Props) {
         if (current(n)) setAddressDown(down ? address : null);
       },
     );
-    void getChannelUrl(n);
+    // What the tile started ahead is used as it stands: an address already come is the player's in
+    // this very frame (the render it causes comes before the first paint, which is the point).
+    const ahead = takeStreamAddress(channelUrl);
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (ahead?.value != null) gotChannelUrl(ahead.value);
+    else void getChannelUrl(n, ahead?.answer);
     void relCh(n);
     void checkFav(n);
     // The side menu shows whenever a channel starts (a screen reused for another channel too);

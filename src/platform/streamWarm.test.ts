@@ -1,0 +1,149 @@
+import { SPECULATE_BUFFER_S, SPECULATE_CLAIM_MS, SPECULATE_TEARDOWN_MS } from '@/timing';
+import { dropWarmStream, pressWarmStream, takeWarmStream, warmStream } from './streamWarm.web';
+
+type Handler = (event: string, data: { fatal?: boolean }) => void;
+
+/** hls.js as far as a started stream uses it; every instance is kept for the test to inspect. */
+class MockHls {
+  static Events = { ERROR: 'error', FRAG_BUFFERED: 'fragBuffered', MEDIA_ATTACHED: 'mediaAttached' };
+  static DefaultConfig = { maxBufferLength: 30, maxMaxBufferLength: 600 };
+  static made: MockHls[] = [];
+  handlers = new Map<string, Handler[]>();
+  media: ReturnType<typeof fakeVideo> | null = null;
+  loadSource = jest.fn();
+  stopLoad = jest.fn();
+  startLoad = jest.fn();
+  destroy = jest.fn();
+  constructor(public config: { maxBufferLength: number; maxMaxBufferLength: number }) {
+    MockHls.made.push(this);
+  }
+  on(event: string, h: Handler) {
+    this.handlers.set(event, [...(this.handlers.get(event) ?? []), h]);
+  }
+  once(event: string, h: Handler) {
+    this.on(event, h);
+  }
+  emit(event: string, data = {}) {
+    for (const h of this.handlers.get(event) ?? []) h(event, data);
+  }
+  attachMedia(media: ReturnType<typeof fakeVideo>) {
+    this.media = media;
+    this.emit(MockHls.Events.MEDIA_ATTACHED);
+  }
+}
+
+jest.mock('./hlsEngine.web', () => ({
+  browserEngine: () => 'hls.js',
+  LIVE_CONFIG: {},
+  loadHls: () => Promise.resolve(MockHls),
+}));
+
+const A = 'http://streams.test/a.m3u8';
+const B = 'http://streams.test/b.m3u8';
+const play = jest.fn(() => Promise.resolve());
+const started = () => new Promise((r) => setTimeout(r, 0));
+
+/** The <video> a started stream makes for itself, off the page. */
+const fakeVideo = () => ({
+  muted: false,
+  playsInline: false,
+  isConnected: false,
+  play,
+  load: jest.fn(),
+  removeAttribute: jest.fn(),
+});
+
+const realDocument = (globalThis as { document?: unknown }).document;
+beforeAll(() => {
+  (globalThis as { document?: unknown }).document = { createElement: fakeVideo };
+});
+afterAll(() => {
+  (globalThis as { document?: unknown }).document = realDocument;
+});
+beforeEach(() => {
+  dropWarmStream();
+  MockHls.made = [];
+  play.mockClear();
+});
+
+describe('a stream started ahead', () => {
+  it('asks for the playlist with one segment of buffer, and stops once that segment is in', async () => {
+    warmStream(A);
+    warmStream(A);
+    await started();
+    expect(MockHls.made).toHaveLength(1);
+    const [h] = MockHls.made;
+    expect(h.config).toMatchObject({
+      maxBufferLength: SPECULATE_BUFFER_S,
+      maxMaxBufferLength: SPECULATE_BUFFER_S,
+    });
+    expect(h.loadSource).toHaveBeenCalledWith(A);
+    expect(h.media?.isConnected).toBe(false);
+    h.emit(MockHls.Events.FRAG_BUFFERED);
+    expect(h.stopLoad).toHaveBeenCalledTimes(1);
+    expect(play).not.toHaveBeenCalled();
+  });
+
+  it('is one at a time: the next stops the last at once and tears it down when idle', async () => {
+    jest.useFakeTimers();
+    try {
+      warmStream(A);
+      await Promise.resolve();
+      await Promise.resolve();
+      warmStream(B);
+      await Promise.resolve();
+      await Promise.resolve();
+      const [a, b] = MockHls.made;
+      expect(a.stopLoad).toHaveBeenCalled();
+      expect(a.destroy).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(SPECULATE_TEARDOWN_MS);
+      expect(a.destroy).toHaveBeenCalled();
+      expect(b.destroy).not.toHaveBeenCalled();
+      expect(takeWarmStream(A)).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it("is the player's, once, with a player's buffer, loading again and playing", async () => {
+    warmStream(A);
+    await started();
+    const [h] = MockHls.made;
+    h.emit(MockHls.Events.FRAG_BUFFERED);
+    expect(takeWarmStream(B)).toBeNull();
+    const taken = takeWarmStream(A);
+    expect(taken).toEqual({ hls: h, video: h.media });
+    expect(h.config).toMatchObject(MockHls.DefaultConfig);
+    expect(h.startLoad).toHaveBeenCalledWith(-1);
+    expect(play).toHaveBeenCalled();
+    expect(takeWarmStream(A)).toBeNull();
+    // Taken: dropping no longer touches it.
+    dropWarmStream();
+    expect(h.stopLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it('plays on once pressed, and is dropped if no player takes it after all', async () => {
+    jest.useFakeTimers();
+    try {
+      warmStream(A);
+      await Promise.resolve();
+      await Promise.resolve();
+      pressWarmStream(A);
+      const [h] = MockHls.made;
+      expect(play).toHaveBeenCalledTimes(1);
+      expect(h.config.maxBufferLength).toBe(MockHls.DefaultConfig.maxBufferLength);
+      jest.advanceTimersByTime(SPECULATE_CLAIM_MS);
+      expect(h.stopLoad).toHaveBeenCalled();
+      expect(takeWarmStream(A)).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('is dropped on a fatal error', async () => {
+    warmStream(A);
+    await started();
+    MockHls.made[0].emit(MockHls.Events.ERROR, { fatal: true });
+    expect(takeWarmStream(A)).toBeNull();
+  });
+});

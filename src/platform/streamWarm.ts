@@ -1,0 +1,13 @@
+// Devices play through expo-video, which takes an address and does its own loading: nothing of a
+// stream is started ahead there (the indirect address still is, by the tiles' speculation).
+export type WarmStream = never;
+
+export function warmStream(_address: string): void {}
+
+export function pressWarmStream(_address: string): void {}
+
+export function dropWarmStream(): void {}
+
+export function takeWarmStream(_address: string): WarmStream | null {
+  return null;
+}

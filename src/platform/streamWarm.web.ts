@@ -1,0 +1,144 @@
+// A stream started before its player exists: hls.js on a <video> of its own, not yet in the page,
+// with the playlist and its first segment loaded and appended, and nothing more. The player that
+// plays that address takes the element, the hls.js instance and what they hold, puts the element on
+// screen and lets loading go on; so its first frame needs no request, no decoder set-up, no wait.
+// One at a time: starting another drops the one before.
+import type HlsType from 'hls.js';
+
+import { SPECULATE_BUFFER_S, SPECULATE_CLAIM_MS, SPECULATE_FRESH_MS, SPECULATE_TEARDOWN_MS } from '@/timing';
+import { browserEngine, LIVE_CONFIG, loadHls } from './hlsEngine.web';
+
+export type WarmStream = { hls: HlsType; video: HTMLVideoElement };
+
+type Warm = {
+  address: string;
+  video: HTMLVideoElement;
+  hls: HlsType | null;
+  /** hls.js was stopped once the first segment was in: the taker starts it again. */
+  stopped: boolean;
+  at: number;
+  closed: boolean;
+  /** Its tile was pressed: it plays (muted, off the page) while the playback screen is drawn. */
+  pressed: boolean;
+  onError?: () => void;
+};
+
+let warm: Warm | null = null;
+
+/** Stops its requests at once; the rest of the tear-down (media source, decoder: several
+ * milliseconds) waits for an idle moment, so that leaving a tile for another, or pressing another,
+ * does not hold up what comes next. */
+function close(w: Warm) {
+  w.closed = true;
+  const h = w.hls;
+  h?.stopLoad();
+  const tearDown = () => {
+    h?.destroy();
+    w.video.removeAttribute('src');
+    w.video.load();
+  };
+  if (typeof requestIdleCallback === 'function')
+    requestIdleCallback(tearDown, { timeout: SPECULATE_TEARDOWN_MS });
+  else setTimeout(tearDown, 0);
+}
+
+/** Starts `address` ahead of its player, unless it is the one started already. */
+export function warmStream(address: string): void {
+  if (warm?.address === address) return;
+  dropWarmStream();
+  // The browser's own HLS player keeps its loading to itself: nothing to start ahead there.
+  if (typeof document === 'undefined' || browserEngine() !== 'hls.js') return;
+  const video = document.createElement('video');
+  video.muted = true;
+  video.playsInline = true;
+  const w: Warm = {
+    address,
+    video,
+    hls: null,
+    stopped: false,
+    at: Date.now(),
+    closed: false,
+    pressed: false,
+  };
+  warm = w;
+  loadHls().then(
+    (Hls) => {
+      if (w.closed) return;
+      // One segment's worth of buffer: hls.js asks for the playlist and the first segment only.
+      const h = new Hls({
+        ...LIVE_CONFIG,
+        maxBufferLength: SPECULATE_BUFFER_S,
+        maxMaxBufferLength: SPECULATE_BUFFER_S,
+      });
+      w.hls = h;
+      w.onError = () => {
+        if (warm === w) dropWarmStream();
+      };
+      h.on(Hls.Events.ERROR, (_e, data) => {
+        if (data.fatal) w.onError?.();
+      });
+      // In: stop, so that a long look asks for no more playlists than the first.
+      h.once(Hls.Events.FRAG_BUFFERED, () => {
+        if (warm !== w) return;
+        h.stopLoad();
+        w.stopped = true;
+      });
+      h.once(Hls.Events.MEDIA_ATTACHED, () => h.loadSource(address));
+      h.attachMedia(video);
+      if (w.pressed) goOn(w);
+    },
+    () => {
+      if (warm === w) warm = null;
+    },
+  );
+}
+
+/** From here on it loads as any player does, and plays. */
+function goOn(w: Warm) {
+  const h = w.hls;
+  if (!h) return;
+  const defaults = (h.constructor as typeof HlsType).DefaultConfig;
+  h.config.maxBufferLength = defaults.maxBufferLength;
+  h.config.maxMaxBufferLength = defaults.maxMaxBufferLength;
+  if (w.stopped) h.startLoad(-1);
+  w.stopped = false;
+  w.video.play().catch(() => {});
+}
+
+/** The tile of `address` was pressed: its started stream plays on at once, so that the player that
+ * takes it shows a moving picture in its first frame. */
+export function pressWarmStream(address: string): void {
+  const w = warm;
+  if (!w || w.address !== address || w.pressed) return;
+  w.pressed = true;
+  goOn(w);
+  // It plays and loads on: should no player take it after all, it does not do so for long.
+  setTimeout(() => {
+    if (warm === w) dropWarmStream();
+  }, SPECULATE_CLAIM_MS);
+}
+
+/** Drops the started stream, if no player has taken it. */
+export function dropWarmStream(): void {
+  const w = warm;
+  warm = null;
+  if (w) close(w);
+}
+
+/** The started stream of `address` for its player, which owns it from now on; nothing when none was
+ * started, hls.js has not come yet, or it has waited too long. */
+export function takeWarmStream(address: string): WarmStream | null {
+  const w = warm;
+  if (!w || w.address !== address) return null;
+  warm = null;
+  if (!w.hls || Date.now() - w.at > SPECULATE_FRESH_MS) {
+    close(w);
+    return null;
+  }
+  w.onError = undefined;
+  if (!w.pressed) {
+    w.pressed = true;
+    goOn(w);
+  }
+  return { hls: w.hls, video: w.video };
+}
