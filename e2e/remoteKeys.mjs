@@ -67,8 +67,14 @@ export async function moveTo(page, name, key, max = 12) {
     const info = await focusInfo(page);
     if (info && (typeof name === 'string' ? info.name === name : name.test(info.name)))
       return focusIs(page, name);
+    await page.evaluate(() => (window.__focusBefore = document.activeElement));
     await page.keyboard.press(key);
-    await page.waitForTimeout(30);
+    // A press may move the focus a few frames later (a list drawing the row it moves to): read it
+    // only once it has moved, or after a moment where there is nowhere to go, so that a busy page
+    // never takes two presses for one.
+    await page
+      .waitForFunction(() => document.activeElement !== window.__focusBefore, null, { timeout: 1000 })
+      .catch(() => {});
   }
   return focusIs(page, name);
 }

@@ -381,10 +381,11 @@ describe('a channel that cannot be played', () => {
     const player = page.getByTestId('player');
     await visible(player.getByRole('progressbar', { name: 'Loading' })).waitFor({ timeout: 2000 });
     await visible(page.getByText(DOWN_TEXT, { exact: true })).waitFor({ timeout: 15_000 });
-    // Told by the answers, not by the 20 s of trying: the address request and two playlist loads
-    // (a third may be on its way).
+    // Told by the answers, not by the 20 s of trying: two playlist loads, after the address request
+    // unless the press found the address asked for already (the tile starts its channel as the
+    // pointer goes down), and a third load may be on its way.
     const asked = (await serviceLog('/live/echo/index.m3u8')).filter((e) => e.at >= since);
-    assert.ok(asked.length >= 3 && asked.length <= 4, `${asked.length} playlist requests`);
+    assert.ok(asked.length >= 2 && asked.length <= 4, `${asked.length} playlist requests`);
     assert.equal(await visible(player.getByRole('progressbar')).count(), 0, 'the note replaces the spinner');
     assert.deepEqual(page.appErrors, []);
     await page.context().close();
