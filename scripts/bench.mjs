@@ -276,7 +276,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
       process.exitCode = code;
     },
     (err) => {
-      console.error(`bench: ${err instanceof Error ? err.message : String(err)}`);
+      console.error(`bench: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
       process.exitCode = 1;
     },
   );
