@@ -223,13 +223,5 @@ export function VideoSurface({
 
 const styles = StyleSheet.create({
   box: { backgroundColor: colors.black, overflow: 'hidden' },
-  starting: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  starting: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });
