@@ -97,9 +97,19 @@ async function focusIs(page, name) {
   );
 }
 
-/** Presses `key` until the focus reaches `name`. */
+/** Presses `key` until the focus reaches `name`, reading the focus after each press only once it
+ * has moved (or after a moment where there is nowhere to go), so a busy page never takes two presses
+ * for one. The control must be there first: the captions control shows once the stream's tracks are
+ * known, and presses made before that would carry the focus past where it will be. */
 async function moveTo(page, name, key, max = 8) {
-  for (let i = 0; i < max && (await focused(page)) !== name; i += 1) await page.keyboard.press(key);
+  await visible(page.locator(`[aria-label="${name}"]`)).first().waitFor({ timeout: LOAD_MS });
+  for (let i = 0; i < max && (await focused(page)) !== name; i += 1) {
+    await page.evaluate(() => (window.__focusBefore = document.activeElement));
+    await page.keyboard.press(key);
+    await page
+      .waitForFunction(() => document.activeElement !== window.__focusBefore, null, { timeout: 1000 })
+      .catch(() => {});
+  }
   await focusIs(page, name);
 }
 
