@@ -6,7 +6,7 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions } from 'react-native';
 
-import type { RootStackParamList, RouteName } from '@/app/routes';
+import type { RootStackParamList, RouteName } from '@/navigation/routes';
 import { isTvMode } from '@/platform/tv';
 import type { AccountId, ChannelRecord, MemberRecord, MembershipRecord } from '@/session/api';
 import { AuthContext, type Session } from '@/session/AuthProvider';

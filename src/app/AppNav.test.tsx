@@ -4,7 +4,7 @@ import { BackHandler } from 'react-native';
 import { AuthContext, type Session } from '@/session/AuthProvider';
 import { makeSession, setTvMode } from '../../test/render';
 import AppNav from './AppNav';
-import { defaultVideoParams, type AppNavigation } from './routes';
+import { defaultVideoParams, type AppNavigation } from '@/navigation/routes';
 
 // The screens themselves are tested on their own; here each one is a stand-in that shows its route
 // and hands out its navigation.

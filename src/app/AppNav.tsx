@@ -28,7 +28,7 @@ import Signin from '@/screens/Signin/Signin';
 import { useSession } from '@/session/AuthProvider';
 import { colors, type Scheme } from '@/theme/palette';
 import { PRELOAD_IDLE_MS } from '@/timing';
-import { defaultVideoParams, type RootStackParamList } from './routes';
+import { defaultVideoParams, type RootStackParamList } from '@/navigation/routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-li
 import React from 'react';
 import { Dimensions, Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { AppNavigation } from '@/app/routes';
+import type { AppNavigation } from '@/navigation/routes';
 import type { ChannelRecord } from '@/session/api';
 import { colors, type Scheme } from '@/theme/palette';
 import { makeChannel, setTvMode, setWidth } from '../../test/render';

@@ -14,7 +14,7 @@ import {
   type ViewToken,
 } from 'react-native';
 
-import { goTo, pushTo, type AppNavigation, type VideoParams } from '@/app/routes';
+import { goTo, pushTo, type AppNavigation, type VideoParams } from '@/navigation/routes';
 import { useFocusRow } from '@/platform/remoteFocus';
 import { isTvMode } from '@/platform/tv';
 import { checkFileUrl, type ChannelRecord } from '@/session/api';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
-import { defaultVideoParams, type AppNavigation, type VideoParams } from '@/app/routes';
+import { defaultVideoParams, type AppNavigation, type VideoParams } from '@/navigation/routes';
 import { colors } from '@/theme/palette';
 import { makeSession, renderScreens, routeNames, setTvMode } from '../../test/render';
 import Nav from './Nav';

@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { goTo, type AppNavigation } from '@/app/routes';
+import { goTo, type AppNavigation } from '@/navigation/routes';
 import { useInsets } from '@/platform/safeArea';
 import { useFocusAside, useFocusGroup } from '@/platform/remoteFocus';
 import { isTvMode } from '@/platform/tv';

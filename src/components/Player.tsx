@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { goBack, goTo, type AppNavigation } from '@/app/routes';
+import { goBack, goTo, type AppNavigation } from '@/navigation/routes';
 import { useBackGuard } from '@/platform/backKey';
 import { CastControl, useCastClient } from '@/platform/cast';
 import { useCastLoads } from '@/platform/castLogic';

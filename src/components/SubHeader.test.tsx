@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { defaultVideoParams } from '@/app/routes';
+import { defaultVideoParams } from '@/navigation/routes';
 import { renderScreens, routeNames } from '../../test/render';
 import SubHeader from './SubHeader';
 import TitleLogo from './TitleLogo';

@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { goTo, type AppNavigation } from '@/app/routes';
+import { goTo, type AppNavigation } from '@/navigation/routes';
 import { colors } from '@/theme/palette';
 import { WIDE_WIDTH } from '@/theme/sizes';
 import TitleLogo from './TitleLogo';

@@ -9,8 +9,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '@/theme/palette';
 import { onBackOnline } from './network';
 import { usePictureStart } from './pictureStart';
-import type { MediaTrack } from '@/session/trackChoice';
-import { NO_TRACKS, type StreamTracks, type VideoSurfaceProps } from './videoTypes';
+import { NO_TRACKS, type MediaTrack, type StreamTracks, type VideoSurfaceProps } from './videoTypes';
 import { useScreenCovered } from './videoScreenFocus';
 import { createStreamRecovery } from './videoRecovery';
 

@@ -1,7 +1,16 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { MediaTrack } from '@/session/trackChoice';
+/** A caption or sound track of the stream that plays, as the player reports it. */
+export type MediaTrack = {
+  /** The player's own name for the track, valid while this stream plays. */
+  id: string;
+  label: string;
+  /** A language tag such as "en" or "es-MX"; empty when the stream gives none. */
+  language: string;
+  /** The stream's own pick (sound tracks). */
+  isDefault?: boolean;
+};
 
 /** The caption tracks (subtitles and closed captions) and sound tracks of the stream that plays. */
 export type StreamTracks = { captions: MediaTrack[]; audio: MediaTrack[] };

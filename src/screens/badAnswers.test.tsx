@@ -6,7 +6,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, type TextStyle } from 'react-native';
 
-import { defaultVideoParams, type VideoParams } from '@/app/routes';
+import { defaultVideoParams, type VideoParams } from '@/navigation/routes';
 import { debugLog } from '@/platform/debugLog';
 import * as api from '@/session/api';
 import { CHANNEL_FAV_KEY, CHANNEL_ITEMS_KEY, MEMBERSHIP_DATA_KEY } from '@/session/storage';

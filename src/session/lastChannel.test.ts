@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { VideoParams } from '@/app/routes';
+import type { VideoParams } from '@/navigation/routes';
 import { forgetChannel, readLastChannel, rememberChannel } from './lastChannel';
 import { LAST_CHANNEL_KEY } from './storage';
 

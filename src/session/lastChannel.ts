@@ -3,8 +3,8 @@
 // read is ignored, and the next channel watched replaces it.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { VideoParams } from '@/app/routes';
 import type { AccountId } from './api';
+import type { VideoParams } from './channel';
 import { isRecord } from './request';
 import { LAST_CHANNEL_KEY, readJson, writeJson } from './storage';
 

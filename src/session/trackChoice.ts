@@ -3,19 +3,12 @@
 // and through restarts. Captions start off; the sound starts as each stream's own.
 import { useEffect, useSyncExternalStore } from 'react';
 
+import type { MediaTrack } from '@/platform/videoTypes';
+
 import { isRecord } from './request';
 import { readJson, TRACK_CHOICE_KEY, writeJson } from './storage';
 
-/** A caption or sound track of the stream that plays, as the player reports it. */
-export type MediaTrack = {
-  /** The player's own name for the track, valid while this stream plays. */
-  id: string;
-  label: string;
-  /** A language tag such as "en" or "es-MX"; empty when the stream gives none. */
-  language: string;
-  /** The stream's own pick (sound tracks). */
-  isDefault?: boolean;
-};
+export type { MediaTrack };
 
 /** What the member chose: a language (and the name it came with), or nothing (captions off, or the
  * stream's own sound). */

@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { goTo, type RootStackParamList } from '@/app/routes';
+import { goTo, type RootStackParamList } from '@/navigation/routes';
 import ChannelTiles from '@/components/ChannelTiles';
 import LoadFailed from '@/components/LoadFailed';
 import Focusable, { FocusFrame } from '@/components/Focusable';

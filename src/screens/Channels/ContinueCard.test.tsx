@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { VideoParams } from '@/app/routes';
+import type { VideoParams } from '@/navigation/routes';
 import type { ChannelRecord } from '@/session/api';
 import { rememberChannel } from '@/session/lastChannel';
 import { makeChannel, renderScreens, routeNames, setTvMode } from '../../../test/render';

@@ -3,7 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { AppNavigation, VideoParams } from '@/app/routes';
+import type { AppNavigation, VideoParams } from '@/navigation/routes';
 import ChannelLogo from '@/components/ChannelLogo';
 import { openTileChannel } from '@/components/ChannelTiles';
 import Focusable from '@/components/Focusable';

@@ -3,7 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { goBack, type RootStackParamList } from '@/app/routes';
+import { goBack, type RootStackParamList } from '@/navigation/routes';
 import { config } from '@/config';
 import { openLink } from '@/platform/links';
 import { colors } from '@/theme/palette';

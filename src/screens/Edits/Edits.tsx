@@ -3,7 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
-import { goBack, type RootStackParamList } from '@/app/routes';
+import { goBack, type RootStackParamList } from '@/navigation/routes';
 import Focusable, { FocusFrame } from '@/components/Focusable';
 import { isTvMode } from '@/platform/tv';
 import Loading from '@/components/Loading';

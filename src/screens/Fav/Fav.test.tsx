@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { goBack } from '@/app/routes';
+import { goBack } from '@/navigation/routes';
 import { CHANNEL_FAV_KEY } from '@/session/storage';
 import { fakeFetch, reply } from '../../../test/fetch';
 import { makeChannel, renderScreens, setTvMode } from '../../../test/render';

@@ -7,7 +7,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Appearance, Linking, StyleSheet } from 'react-native';
 
-import { goBack, type RootStackParamList } from '@/app/routes';
+import { goBack, type RootStackParamList } from '@/navigation/routes';
 import { config } from '@/config';
 import { AuthProvider } from '@/session/AuthProvider';
 import { MEMBERSHIP_DATA_KEY } from '@/session/storage';

@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { goTo, type RootStackParamList } from '@/app/routes';
+import { goTo, type RootStackParamList } from '@/navigation/routes';
 import { config } from '@/config';
 import { openLink } from '@/platform/links';
 import { isTvMode } from '@/platform/tv';

@@ -3,7 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { goTo, type RootStackParamList } from '@/app/routes';
+import { goTo, type RootStackParamList } from '@/navigation/routes';
 import Focusable from '@/components/Focusable';
 import SideMenuLayout from '@/components/SideMenuLayout';
 import Spaced from '@/components/Spaced';

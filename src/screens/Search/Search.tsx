@@ -3,7 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { goBack, type RootStackParamList } from '@/app/routes';
+import { goBack, type RootStackParamList } from '@/navigation/routes';
 import ChannelTiles from '@/components/ChannelTiles';
 import Focusable, { FocusFrame } from '@/components/Focusable';
 import { useTileState } from '@/components/useTileState';

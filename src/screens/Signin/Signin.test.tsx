@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React, { useState } from 'react';
 import { Dimensions, StatusBar } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { config } from '@/config';
 import { openLink } from '@/platform/links';
 import { StatusBand } from '@/platform/statusBand';

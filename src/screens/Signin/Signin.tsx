@@ -13,7 +13,7 @@ import {
   View,
 } from 'react-native';
 
-import { goTo, type RootStackParamList } from '@/app/routes';
+import { goTo, type RootStackParamList } from '@/navigation/routes';
 import Focusable, { FocusRing, ringInside } from '@/components/Focusable';
 import Loading from '@/components/Loading';
 import Spaced from '@/components/Spaced';

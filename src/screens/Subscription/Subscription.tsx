@@ -3,7 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { goBack, type RootStackParamList } from '@/app/routes';
+import { goBack, type RootStackParamList } from '@/navigation/routes';
 import Focusable from '@/components/Focusable';
 import LoadFailed from '@/components/LoadFailed';
 import Loading from '@/components/Loading';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { defaultVideoParams, type VideoParams } from '@/app/routes';
+import { defaultVideoParams, type VideoParams } from '@/navigation/routes';
 import { config } from '@/config';
 import { debugLog } from '@/platform/debugLog';
 import type { ChannelRecord } from '@/session/api';

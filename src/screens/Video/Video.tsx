@@ -4,7 +4,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { defaultVideoParams, type RootStackParamList } from '@/app/routes';
+import { defaultVideoParams, type RootStackParamList } from '@/navigation/routes';
 import ChannelTiles, { openTileChannel } from '@/components/ChannelTiles';
 import { playingChannel, takeStreamAddress, tilePressed } from '@/components/streamSpeculation';
 import Focusable, { FocusBlock } from '@/components/Focusable';

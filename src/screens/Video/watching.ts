@@ -3,7 +3,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import type { VideoParams } from '@/app/routes';
+import type { VideoParams } from '@/navigation/routes';
 import { useTrackSteps } from '@/platform/mediaSession';
 import type { AccountId, ChannelRecord } from '@/session/api';
 import { rememberChannel } from '@/session/lastChannel';

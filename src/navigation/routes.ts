@@ -3,15 +3,9 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 
 import { config } from '@/config';
 import { isTvMode } from '@/platform/tv';
-import type { AccountId } from '@/session/api';
+import type { VideoParams } from '@/session/channel';
 
-export type VideoParams = {
-  chId: AccountId;
-  channelImage: string;
-  channelUrl: string;
-  channelName: string;
-  channelDes: string | undefined;
-};
+export type { VideoParams };
 
 export type SearchParams = { data?: string; allchannel: string };
 
