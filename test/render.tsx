@@ -10,6 +10,7 @@ import type { RootStackParamList, RouteName } from '@/navigation/routes';
 import { isTvMode } from '@/platform/tv';
 import type { AccountId, ChannelRecord, MemberRecord, MembershipRecord } from '@/session/api';
 import { AuthContext, type Session } from '@/session/AuthProvider';
+import { SchemeProvider } from '@/theme/scheme';
 
 export function setTvMode(on: boolean) {
   (isTvMode as jest.Mock).mockReturnValue(on);
@@ -23,6 +24,15 @@ export function setWidth(width: number) {
       screen: { width, height: 900, scale: 1, fontScale: 1 },
     });
   });
+}
+
+/** A session value as AuthProvider hands it out: the record, and its colour scheme on its own. */
+export function SessionProviders({ session, children }: { session: Session; children: React.ReactNode }) {
+  return (
+    <AuthContext.Provider value={session}>
+      <SchemeProvider value={session.colorScheme}>{children}</SchemeProvider>
+    </AuthContext.Provider>
+  );
 }
 
 export function makeSession(overrides: Partial<Session> = {}): Session {
@@ -136,7 +146,7 @@ export function renderScreens(
   ];
   const navRef = React.createRef<any>();
   const utils = render(
-    <AuthContext.Provider value={session}>
+    <SessionProviders session={session}>
       <NavigationContainer ref={navRef}>
         <Stack.Navigator initialRouteName={initial ?? screens[0].name} screenOptions={{ headerShown: false }}>
           {screens.map((s) => (
@@ -154,7 +164,7 @@ export function renderScreens(
             ))}
         </Stack.Navigator>
       </NavigationContainer>
-    </AuthContext.Provider>,
+    </SessionProviders>,
   );
   return { ...utils, navRef, session };
 }

@@ -2,9 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { AuthContext } from '@/session/AuthProvider';
 import { colors, schemes, type Scheme } from '@/theme/palette';
-import { makeSession, setTvMode } from '../../test/render';
+import { SchemeProvider } from '@/theme/scheme';
+import { setTvMode } from '../../test/render';
 import Focusable, { FocusBlock } from './Focusable';
 
 // WCAG's relative luminance and contrast ratio.
@@ -45,13 +45,13 @@ function contrast(a: [number, number, number], b: [number, number, number]): num
 
 function renderFocusable(scheme: Scheme, element?: React.ReactElement) {
   return render(
-    <AuthContext.Provider value={makeSession({ colorScheme: scheme })}>
+    <SchemeProvider value={scheme}>
       {element ?? (
         <Focusable accessibilityRole="button" accessibilityLabel="Watch" onPress={() => {}}>
           <Text>Watch</Text>
         </Focusable>
       )}
-    </AuthContext.Provider>,
+    </SchemeProvider>,
   );
 }
 
@@ -126,9 +126,7 @@ describe('outside TV mode and in covered areas', () => {
     );
     const { rerender } = renderFocusable('dark', tree(true));
     expect(screen.getByRole('button', { name: 'Watch' }).props.focusable).toBe(false);
-    rerender(
-      <AuthContext.Provider value={makeSession({ colorScheme: 'dark' })}>{tree(false)}</AuthContext.Provider>,
-    );
+    rerender(<SchemeProvider value="dark">{tree(false)}</SchemeProvider>);
     expect(screen.getByRole('button', { name: 'Watch' }).props.focusable).not.toBe(false);
   });
 });

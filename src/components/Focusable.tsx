@@ -12,8 +12,8 @@ import {
 
 import { claimFirstFocus, FOCUS_ONLY_RING, markFocusTarget } from '@/platform/remoteFocus';
 import { isTvMode } from '@/platform/tv';
-import { AuthContext } from '@/session/AuthProvider';
 import { focusLook, type Scheme } from '@/theme/palette';
+import { useScheme } from '@/theme/scheme';
 import { FOCUS_BAND_WIDTH, FOCUS_RING_OFFSET, FOCUS_RING_WIDTH } from '@/theme/sizes';
 
 /** Inside a blocked area (what the full-screen TV player covers) no control can take focus. */
@@ -71,7 +71,7 @@ function PressableFocusable({
 }: Props) {
   const tv = isTvMode();
   const blocked = useContext(FocusBlocked);
-  const scheme = useContext(AuthContext)?.colorScheme ?? 'light';
+  const scheme = useScheme();
   const [focused, setFocused] = useState(false);
   const ref = useRef<View>(null);
 
@@ -132,7 +132,7 @@ function PlainFocusable({
   testID,
 }: Props) {
   const blocked = useContext(FocusBlocked);
-  const scheme = useContext(AuthContext)?.colorScheme ?? 'light';
+  const scheme = useScheme();
   const ref = useRef<View>(null);
 
   useEffect(() => {
@@ -212,7 +212,7 @@ export function FocusFrame({
   style?: StyleProp<ViewStyle>;
   children: React.ReactNode;
 }) {
-  const scheme = useContext(AuthContext)?.colorScheme ?? 'light';
+  const scheme = useScheme();
   // Outside TV mode the frame adds nothing, not even a view.
   if (!isTvMode()) return <>{children}</>;
   return (

@@ -7,8 +7,8 @@ import { goTo, type AppNavigation } from '@/navigation/routes';
 import { useInsets } from '@/platform/safeArea';
 import { useFocusAside, useFocusGroup } from '@/platform/remoteFocus';
 import { isTvMode } from '@/platform/tv';
-import { useSession } from '@/session/AuthProvider';
 import { colors, type Scheme } from '@/theme/palette';
+import { useScheme } from '@/theme/scheme';
 import { STEP_640, WIDE_WIDTH } from '@/theme/sizes';
 import Focusable from './Focusable';
 import TitleLogo from './TitleLogo';
@@ -36,7 +36,7 @@ const ENTRIES: readonly Entry[] = [
  * current entry comes only from `title`, so it follows the screen, not the last press. */
 export default function Nav({ title, navigation }: Props) {
   const own = useNavigation<AppNavigation>();
-  const { colorScheme } = useSession();
+  const colorScheme = useScheme();
   const { width, height } = useWindowDimensions();
   const insets = useInsets();
   const tv = isTvMode();

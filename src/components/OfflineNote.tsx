@@ -3,9 +3,9 @@ import React, { useEffect, useSyncExternalStore } from 'react';
 import { AppState, StyleSheet, Text, View } from 'react-native';
 
 import { deviceOnlineNow, onDeviceOnline } from '@/platform/deviceOnline';
-import { useSession } from '@/session/AuthProvider';
 import { onServiceReachable, serviceReachableNow, watchServiceReturn } from '@/session/reachability';
 import { colors } from '@/theme/palette';
+import { useScheme } from '@/theme/scheme';
 
 export const OFFLINE_TEXT = 'You are offline';
 
@@ -46,7 +46,7 @@ export function useOffline(): boolean {
 
 /** A band across the top of the app while it is offline; the screens beneath keep what they have. */
 export default function OfflineNote() {
-  const { colorScheme } = useSession();
+  const colorScheme = useScheme();
   const offline = useOffline();
   useServiceReturn();
   if (!offline) return null;

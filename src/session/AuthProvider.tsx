@@ -3,6 +3,7 @@ import React, { createContext, useCallback, useContext, useEffect, useMemo, useR
 import { Appearance } from 'react-native';
 
 import type { Scheme } from '@/theme/palette';
+import { SchemeProvider } from '@/theme/scheme';
 import { firstSubscriptionState, getMemberRecord, login, type AccountId, type SignInResponse } from './api';
 import { askCatalogueAhead, forgetCatalogueAhead } from './catalogueAhead';
 import { forgetChannel } from './lastChannel';
@@ -234,5 +235,9 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     ],
   );
 
-  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+  return (
+    <AuthContext.Provider value={value}>
+      <SchemeProvider value={colorScheme}>{children}</SchemeProvider>
+    </AuthContext.Provider>
+  );
 }
