@@ -65,6 +65,7 @@ export function makeSession(overrides: Partial<Session> = {}): Session {
     setUserID: jest.fn(),
     setIsLogin: jest.fn(),
     userLogin: jest.fn(async () => undefined),
+    restoreRemembered: jest.fn(async () => {}),
     ...overrides,
   };
 }

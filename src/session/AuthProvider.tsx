@@ -5,7 +5,7 @@ import { Appearance } from 'react-native';
 import type { Scheme } from '@/theme/palette';
 import { SchemeProvider } from '@/theme/scheme';
 import { firstSubscriptionState, getMemberRecord, login, type AccountId, type SignInResponse } from './api';
-import { askCatalogueAhead, forgetCatalogueAhead } from './catalogueAhead';
+import { askCatalogueAhead, forgetCatalogueAhead, type CatalogueAhead } from './catalogueAhead';
 import { forgetChannel } from './lastChannel';
 import { isRecord, RefusedAddressError, RequestError } from './request';
 import { USER_INFO_KEY } from './storage';
@@ -49,6 +49,9 @@ export type Session = {
   setUserID: (v: AccountId) => void;
   setIsLogin: (v: boolean) => void;
   userLogin: () => Promise<SignInResponse | undefined>;
+  /** The remembered sign-in: signs the stored member in again once the membership is checked.
+   * `checking` is told when the lookup starts and ends, so the sign-in screen can cover itself. */
+  restoreRemembered: (checking?: (on: boolean) => void) => Promise<void>;
 };
 
 export const AuthContext = createContext<Session | null>(null);
@@ -106,47 +109,56 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     setUserRemberState(v);
   }, []);
 
-  const loginApi = useCallback(async (username: string, password: string) => {
-    const remember = remberRef.current;
-    setIsLoading(true);
-    try {
-      const response = withoutSecrets(await login(username ?? '', password ?? ''));
-      if (!('data' in response)) throw new RequestError('No user record in the sign-in answer.');
-      if (response.data === null) {
-        setIsLoading(false);
-        setUserInfo(response);
-        setMessage(MSG_WRONG_CREDENTIALS);
-        return;
-      }
-      const id = isRecord(response.data) ? (response.data.ID as AccountId | undefined) : undefined;
-      if (id === undefined || id === null || id === '')
-        throw new RequestError('No account id in the sign-in answer.');
-      // Sent beside the membership check, not after it: the first tiles wait one request less.
-      const catalogue = askCatalogueAhead(id);
-      const state = await membershipState(id);
-      if (state === 'cancelled') {
-        setIsLoading(false);
-        setMessage(MSG_CANCELLED);
-        return;
-      }
-      catalogue.keep();
-      setIsLogin(true);
-      setUserInfo(response);
-      setUserID(id);
-      if (remember) {
-        try {
-          await AsyncStorage.setItem(USER_INFO_KEY, JSON.stringify(response));
-        } catch {
-          // Signed in all the same; the member is just not remembered.
-        }
-      }
-      setIsLoading(false);
-    } catch (e) {
-      setIsLoading(false);
-      setIsLogin(false);
-      setMessage(failureMessage(e));
-    }
+  /** Lets a member whose membership was found active in: the early catalogue is kept and the
+   * member routes show. Both the typed and the remembered sign-in end here. */
+  const letIn = useCallback((catalogue: CatalogueAhead, response: SignInResponse, id: AccountId) => {
+    catalogue.keep();
+    setIsLogin(true);
+    setUserInfo(response);
+    setUserID(id);
   }, []);
+
+  const loginApi = useCallback(
+    async (username: string, password: string) => {
+      const remember = remberRef.current;
+      setIsLoading(true);
+      try {
+        const response = withoutSecrets(await login(username ?? '', password ?? ''));
+        if (!('data' in response)) throw new RequestError('No user record in the sign-in answer.');
+        if (response.data === null) {
+          setIsLoading(false);
+          setUserInfo(response);
+          setMessage(MSG_WRONG_CREDENTIALS);
+          return;
+        }
+        const id = isRecord(response.data) ? (response.data.ID as AccountId | undefined) : undefined;
+        if (id === undefined || id === null || id === '')
+          throw new RequestError('No account id in the sign-in answer.');
+        // Sent beside the membership check, not after it: the first tiles wait one request less.
+        const catalogue = askCatalogueAhead(id);
+        const state = await membershipState(id);
+        if (state === 'cancelled') {
+          setIsLoading(false);
+          setMessage(MSG_CANCELLED);
+          return;
+        }
+        letIn(catalogue, response, id);
+        if (remember) {
+          try {
+            await AsyncStorage.setItem(USER_INFO_KEY, JSON.stringify(response));
+          } catch {
+            // Signed in all the same; the member is just not remembered.
+          }
+        }
+        setIsLoading(false);
+      } catch (e) {
+        setIsLoading(false);
+        setIsLogin(false);
+        setMessage(failureMessage(e));
+      }
+    },
+    [letIn],
+  );
 
   const checkMemberShip = useCallback(async (id: AccountId) => {
     try {
@@ -162,6 +174,40 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     if (text == null) return undefined;
     return JSON.parse(text) as SignInResponse;
   }, []);
+
+  const restoreRemembered = useCallback(
+    async (checking: (on: boolean) => void = () => {}) => {
+      let stored: unknown;
+      try {
+        stored = await userLogin();
+      } catch {
+        // A stored record that cannot be read back leaves the member to sign in by hand.
+        return;
+      }
+      if (!isRecord(stored)) return;
+      const id = stored.ID;
+      if (id === undefined || id === null || id === '' || (typeof id !== 'string' && typeof id !== 'number'))
+        return;
+      checking(true);
+      // Asked beside the membership check; kept only if the member is let in.
+      const catalogue = askCatalogueAhead(id);
+      let active: boolean | undefined;
+      try {
+        active = await checkMemberShip(id);
+      } catch {
+        active = undefined;
+      }
+      checking(false);
+      if (active === false) {
+        // The record stays, so the next start checks the membership again.
+        setMessage(MSG_REMEMBERED_CANCELLED);
+        return;
+      }
+      // Only a lookup that says "cancelled" keeps the member out; a failed one lets them in.
+      letIn(catalogue, withoutSecrets(stored), id);
+    },
+    [userLogin, checkMemberShip, letIn],
+  );
 
   const logout = useCallback(async () => {
     try {
@@ -216,6 +262,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       setUserID,
       setIsLogin,
       userLogin,
+      restoreRemembered,
     }),
     [
       loginApi,
@@ -232,6 +279,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       userRember,
       checkMemberShip,
       userLogin,
+      restoreRemembered,
     ],
   );
 
