@@ -7,15 +7,9 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { config } from '@/config';
 import { openLink } from '@/platform/links';
 import { StatusBand } from '@/platform/statusBand';
-import type { SignInResponse } from '@/session/api';
-import {
-  AuthContext,
-  MSG_REMEMBERED_CANCELLED,
-  MSG_WRONG_CREDENTIALS,
-  type Session,
-} from '@/session/AuthProvider';
+import { MSG_WRONG_CREDENTIALS, type Session } from '@/session/AuthProvider';
 import { colors } from '@/theme/palette';
-import { makeSession, renderScreens, setTvMode } from '../../../test/render';
+import { makeSession, renderScreens, SessionProviders, setTvMode } from '../../../test/render';
 import Signin from './Signin';
 
 jest.mock('@/platform/links', () => ({ openLink: jest.fn(async () => true) }));
@@ -47,9 +41,9 @@ function renderSignin(
       },
     };
     return (
-      <AuthContext.Provider value={session}>
+      <SessionProviders session={session}>
         <Signin {...props} />
-      </AuthContext.Provider>
+      </SessionProviders>
     );
   }
   const utils = renderScreens([{ name: 'Signin', component: LiveSignin }], spies);
@@ -64,11 +58,6 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-const record: SignInResponse = {
-  ID: 101,
-  user_email: 'demo@corvella.example',
-  data: { ID: 101, user_login: 'demo', display_name: 'Demo Member' },
-};
 const overlay = () => screen.queryByLabelText('Signing you in');
 
 const firstWindow = Dimensions.get('window');
@@ -88,63 +77,23 @@ afterEach(() => {
 });
 
 describe('remembered sign-in', () => {
-  type Stored = () => Promise<SignInResponse | undefined>;
-  it.each<[string, Stored]>([
-    ['no stored record', async () => undefined],
-    ['a record without an ID', async () => ({ data: { ID: 101 } })],
-    ['a stored text that is not a record', async () => 'demo' as unknown as SignInResponse],
-    [
-      'a record that cannot be parsed',
-      async () => {
-        throw new SyntaxError('Unexpected token');
-      },
-    ],
-  ])('with %s, waits for the member', async (_case, stored) => {
-    const { spies } = renderSignin({ userLogin: jest.fn(stored) });
-    await waitFor(() => expect(spies.userLogin).toHaveBeenCalledTimes(1));
-    await act(async () => {});
-    expect(spies.checkMemberShip).not.toHaveBeenCalled();
-    expect(spies.setIsLogin).not.toHaveBeenCalled();
-    expect(spies.setMessage).not.toHaveBeenCalled();
+  it('asks the session once, when the screen is created, and covers the form while it checks', async () => {
+    const lookup = deferred<void>();
+    const { spies } = renderSignin({
+      restoreRemembered: jest.fn(async (checking?: (on: boolean) => void) => {
+        checking?.(true);
+        await lookup.promise;
+        checking?.(false);
+      }),
+    });
+    expect(await screen.findByLabelText('Signing you in')).toBeOnTheScreen();
+    // Typing redraws the screen; the remembered sign-in is not asked for again.
+    fireEvent.changeText(screen.getByPlaceholderText('Username'), 'demo');
+
+    await act(async () => lookup.resolve());
     expect(overlay()).toBeNull();
     expect(screen.getByRole('button', { name: 'Login' })).toBeOnTheScreen();
-  });
-
-  it.each([
-    ['an active membership', true],
-    ['a failed lookup', undefined],
-  ])('with %s, shows the overlay while checking, then signs the member in', async (_case, result) => {
-    const lookup = deferred<boolean | undefined>();
-    const { spies } = renderSignin({
-      userLogin: jest.fn(async () => record),
-      checkMemberShip: jest.fn(() => lookup.promise),
-    });
-    expect(await screen.findByLabelText('Signing you in')).toBeOnTheScreen();
-    expect(spies.checkMemberShip).toHaveBeenCalledWith(101);
-    expect(spies.setIsLogin).not.toHaveBeenCalled();
-
-    await act(async () => lookup.resolve(result));
-    expect(overlay()).toBeNull();
-    expect(spies.setIsLogin).toHaveBeenCalledWith(true);
-    expect(spies.setUserInfo).toHaveBeenCalledWith(record);
-    expect(spies.setUserID).toHaveBeenCalledWith(101);
-    expect(spies.setMessage).not.toHaveBeenCalled();
-  });
-
-  it('with a cancelled membership, drops the overlay, shows the message and stays', async () => {
-    const lookup = deferred<boolean | undefined>();
-    const { spies } = renderSignin({
-      userLogin: jest.fn(async () => record),
-      checkMemberShip: jest.fn(() => lookup.promise),
-    });
-    expect(await screen.findByLabelText('Signing you in')).toBeOnTheScreen();
-
-    await act(async () => lookup.resolve(false));
-    expect(overlay()).toBeNull();
-    expect(screen.getByText(MSG_REMEMBERED_CANCELLED)).toHaveStyle({ textTransform: 'capitalize' });
-    expect(spies.setIsLogin).not.toHaveBeenCalled();
-    expect(spies.setUserInfo).not.toHaveBeenCalled();
-    expect(spies.setUserID).not.toHaveBeenCalled();
+    expect(spies.restoreRemembered).toHaveBeenCalledTimes(1);
   });
 });
 
