@@ -12,6 +12,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { closeServer, serveStatic } from '../scripts/toolbox/net.mjs';
 import {
   APP_URL,
   SERVICE_URL,
@@ -21,7 +22,6 @@ import {
   resetService,
   signIn,
 } from './harness.mjs';
-import { serveStatic } from './run.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const LOAD_MS = 20_000;
@@ -177,8 +177,7 @@ describe('a new build', () => {
   });
   after(async () => {
     await browser?.close();
-    server?.closeAllConnections?.();
-    await new Promise((done) => (server ? server.close(() => done()) : done()));
+    if (server) await closeServer(server);
     if (dir) rmSync(dir, { recursive: true, force: true });
   });
 

@@ -16,9 +16,8 @@
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { createRequire } from 'node:module';
-import { chromium } from 'playwright-core';
 
-import { BROWSER_FLAGS } from '../../e2e/harness.mjs';
+import { launchChromium } from '../toolbox/chromium.mjs';
 
 const require = createRequire(import.meta.url);
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
@@ -362,11 +361,7 @@ async function oneRun(browser, { appUrl, serviceUrl, bareUrl }) {
  */
 export async function playbackSection({ chromiumPath, appUrl, serviceUrl }) {
   const bare = await serveBarePage();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    headless: true,
-    args: BROWSER_FLAGS,
-  });
+  const browser = await launchChromium(chromiumPath);
   const runs = [];
   try {
     for (let i = 0; i < RUNS; i++) {

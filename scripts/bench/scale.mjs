@@ -8,10 +8,8 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
-
-import { BROWSER_FLAGS } from '../../e2e/harness.mjs';
-import { control } from './stage.mjs';
+import { launchChromium } from '../toolbox/chromium.mjs';
+import { control } from '../toolbox/service.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PHONE = { width: 390, height: 844 };
@@ -330,11 +328,7 @@ export async function benchScale({ appUrl, serviceUrl, serveStatic, chromiumPath
   writeFileSync(join(floorDir, 'floor.html'), FLOOR_HTML);
   const floorBase = await serveStatic(floorDir);
   const floorUrl = `${floorBase}/floor.html?svc=${encodeURIComponent(serviceUrl)}`;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    headless: true,
-    args: BROWSER_FLAGS,
-  });
+  const browser = await launchChromium(chromiumPath);
   let ok = true;
   try {
     console.log(

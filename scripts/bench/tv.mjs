@@ -15,11 +15,9 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
-
-import { BROWSER_FLAGS } from '../../e2e/harness.mjs';
+import { launchChromium } from '../toolbox/chromium.mjs';
+import { control } from '../toolbox/service.mjs';
 import { frameWatcher, serveBarePage } from './playback.mjs';
-import { control } from './stage.mjs';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const THROTTLE = 4;
@@ -333,11 +331,7 @@ export async function tvSection({ chromiumPath, appUrl, serviceUrl, serveStatic 
   writeFileSync(join(floorDir, 'signin.html'), SIGNIN_FLOOR);
   const floorUrl = await serveStatic(floorDir);
   const bare = await serveBarePage();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    headless: true,
-    args: BROWSER_FLAGS,
-  });
+  const browser = await launchChromium(chromiumPath);
   const runs = [];
   try {
     for (let i = 0; i < RUNS; i++) {
