@@ -17,13 +17,14 @@ import { afterEach } from 'node:test';
 
 import { launchChromium } from '../scripts/toolbox/chromium.mjs';
 import { control as serviceControl } from '../scripts/toolbox/service.mjs';
-import { homeMarker, signIn } from '../scripts/toolbox/signIn.mjs';
+import { signInToHome } from '../scripts/toolbox/signIn.mjs';
 
 export {
   fillSignIn,
   homeMarker,
   signIn,
   signinForm,
+  signInToHome,
   SPLASH_TIMEOUT_MS,
   waitPastSplash,
 } from '../scripts/toolbox/signIn.mjs';
@@ -169,30 +170,23 @@ export function serviceLog(path) {
   return control('GET', path === undefined ? 'log' : `log?path=${encodeURIComponent(path)}`);
 }
 
-/** How long a signed-in page may take to show the catalogue. */
-const HOME_TIMEOUT_MS = 20_000;
+/** A `prepare` for signedIn: the app fetches Google's Cast sender script where a browser could
+ * cast; tests stay offline. */
+export function refuseCastScript(page) {
+  return page.context().route(/^https:\/\/www\.gstatic\.com\//, (route) => route.abort());
+}
 
 /**
- * A fresh page (newPage's options) signed in and on the catalogue: as the demo member unless
- * `user`/`password` say otherwise, `remember` as signIn's. `prepare(page)` runs on the sign-in
- * screen before the form is filled (routes, request listeners); `ready(page)` gives what shows the
- * catalogue is up (homeMarker unless told), waited for up to `timeout` ms.
+ * A fresh page (newPage's options) signed in and on the catalogue (signInToHome: `remember`,
+ * `ready`, `timeout`), as the demo member unless `user`/`password` say otherwise. `prepare(page)`
+ * runs on the sign-in screen before the form is filled (routes, request listeners).
  */
 export async function signedIn(
   browser,
-  {
-    user = 'demo',
-    password = 'demo1234',
-    remember,
-    prepare,
-    ready,
-    timeout = HOME_TIMEOUT_MS,
-    ...options
-  } = {},
+  { user = 'demo', password = 'demo1234', remember, prepare, ready, timeout, ...options } = {},
 ) {
   const page = await newPage(browser, options);
   if (prepare) await prepare(page);
-  await signIn(page, user, password, { tv: options.tv, remember });
-  await (ready ? ready(page) : homeMarker(page, { tv: options.tv })).waitFor({ timeout });
+  await signInToHome(page, user, password, { tv: options.tv, remember, ready, timeout });
   return page;
 }

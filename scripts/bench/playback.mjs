@@ -18,6 +18,7 @@ import { createServer } from 'node:http';
 import { createRequire } from 'node:module';
 
 import { launchChromium } from '../toolbox/chromium.mjs';
+import { signInToHome } from '../toolbox/signIn.mjs';
 
 const require = createRequire(import.meta.url);
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
@@ -173,11 +174,11 @@ async function newPage(browser, { tv = false, wide = false } = {}) {
 async function signedIn(browser, appUrl, { tv = false } = {}) {
   const page = await newPage(browser, { tv });
   await page.goto(`${appUrl}/${tv ? '?tv=1' : ''}`);
-  await page.getByTestId('splash').waitFor({ state: 'detached', timeout: LOAD_MS });
-  await page.getByPlaceholder('Username', { exact: true }).fill('demo');
-  await page.getByPlaceholder('Password', { exact: true }).fill('demo1234');
-  await page.getByRole('button', { name: tv ? 'Sign in' : 'Login', exact: true }).click();
-  await watchButton(page, A.name).waitFor({ timeout: LOAD_MS });
+  await signInToHome(page, 'demo', 'demo1234', {
+    tv,
+    ready: (p) => watchButton(p, A.name),
+    timeout: LOAD_MS,
+  });
   return page;
 }
 

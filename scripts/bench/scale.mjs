@@ -10,6 +10,7 @@ import { join } from 'node:path';
 
 import { launchChromium } from '../toolbox/chromium.mjs';
 import { control } from '../toolbox/service.mjs';
+import { fillSignIn, signinForm } from '../toolbox/signIn.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PHONE = { width: 390, height: 844 };
@@ -163,13 +164,9 @@ async function oneRun(browser, { url, floor, names, serviceUrl, signinOnly = fal
     await control(serviceUrl, 'POST', 'catalogue', { count: names.length });
     if (delayMs > 0) await control(serviceUrl, 'POST', 'faults', { path: DELAYED, delayMs });
     await page.goto(url);
-    if (!floor) {
-      const user = page.getByPlaceholder('Username', { exact: true });
-      await user.waitFor({ timeout: SPLASH_LIMIT_MS });
-      await user.fill('demo');
-      await page.getByPlaceholder('Password', { exact: true }).fill('demo1234');
-    }
-    const button = page.getByRole('button', { name: 'Login', exact: true });
+    // The floor page has the button alone.
+    if (!floor) await fillSignIn(page, 'demo', 'demo1234', { timeout: SPLASH_LIMIT_MS });
+    const button = signinForm(page).submit;
     await button.waitFor({ timeout: SPLASH_LIMIT_MS });
     const handle = await button.elementHandle();
     const since = await page.evaluate((b) => {
@@ -244,13 +241,10 @@ async function longestTask(browser, appUrl, serviceUrl) {
       }).observe({ type: 'longtask', buffered: true });
     });
     await page.goto(appUrl);
-    const user = page.getByPlaceholder('Username', { exact: true });
-    await user.waitFor({ timeout: SPLASH_LIMIT_MS });
-    await user.fill('demo');
-    await page.getByPlaceholder('Password', { exact: true }).fill('demo1234');
+    const form = await fillSignIn(page, 'demo', 'demo1234', { timeout: SPLASH_LIMIT_MS });
     // Loading the page itself is not what is measured.
     await page.evaluate(() => (window.__longest = 0));
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await form.submit.click();
     const box = page.getByLabel('Search channels', { exact: true });
     await box.waitFor({ timeout: DRAW_LIMIT_MS });
     await page

@@ -3,6 +3,8 @@
 
 /** The splash lasts 2500 ms; a slow first load in a busy CI machine adds to it. */
 export const SPLASH_TIMEOUT_MS = 15_000;
+/** How long a member just signed in may wait for the catalogue. */
+const HOME_TIMEOUT_MS = 20_000;
 
 /** Resolves once the phone splash is gone and the first real screen is up. */
 export async function waitPastSplash(page, timeout = SPLASH_TIMEOUT_MS) {
@@ -41,6 +43,18 @@ export async function fillSignIn(
 export async function signIn(page, user, password, options = {}) {
   const form = await fillSignIn(page, user, password, options);
   await form.submit.click();
+}
+
+/** Signs in (see fillSignIn) and waits up to `timeout` ms for the catalogue: for `ready(page)`,
+ * homeMarker unless told. */
+export async function signInToHome(
+  page,
+  user,
+  password,
+  { ready, timeout = HOME_TIMEOUT_MS, ...options } = {},
+) {
+  await signIn(page, user, password, options);
+  await (ready ? ready(page) : homeMarker(page, { tv: options.tv })).waitFor({ timeout });
 }
 
 /** The text that tells the catalogue is up: the phone banner's "Watch your", or TV's "Home". */
