@@ -18,7 +18,7 @@ import { createServer } from 'node:http';
 import { createRequire } from 'node:module';
 
 import { launchChromium } from '../toolbox/chromium.mjs';
-import { signInToHome } from '../toolbox/signIn.mjs';
+import { signInToHome, waitPastSplash } from '../toolbox/signIn.mjs';
 
 const require = createRequire(import.meta.url);
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
@@ -174,6 +174,7 @@ async function newPage(browser, { tv = false, wide = false } = {}) {
 async function signedIn(browser, appUrl, { tv = false } = {}) {
   const page = await newPage(browser, { tv });
   await page.goto(`${appUrl}/${tv ? '?tv=1' : ''}`);
+  await waitPastSplash(page, LOAD_MS);
   await signInToHome(page, 'demo', 'demo1234', {
     tv,
     ready: (p) => watchButton(p, A.name),
