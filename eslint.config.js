@@ -41,6 +41,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // The local service, the scripts and the browser tests: no import cycles either.
+    files: ['devservice/**', 'scripts/**', 'e2e/**'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

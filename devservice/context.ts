@@ -3,7 +3,7 @@ import type { HttpBindings } from '@hono/node-server';
 import type { Context } from 'hono';
 
 import type { CatalogueSizes } from './catalogue';
-import type { FaultSwitches, RequestLog } from './control';
+import type { FaultSwitches, RequestLog } from './faults';
 import type { ServiceState } from './state';
 
 export type Env = { Bindings: HttpBindings; Variables: { form: [string, string][] | null } };

@@ -9,7 +9,8 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 
 import { wpError, type Ctx, type Env } from './context';
-import { controlMiddleware, controlRoutes, FaultSwitches, RequestLog, resetAll } from './control';
+import { controlMiddleware, controlRoutes, resetAll } from './control';
+import { FaultSwitches, RequestLog } from './faults';
 import { mediaRoutes } from './media';
 import { membershipRoutes } from './membership';
 import { notFoundPage, pageRoutes } from './pages';

@@ -9,7 +9,7 @@ import { createRequire } from 'node:module';
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { homeMarker, launchBrowser, newPage, signIn, signinForm } from './harness.mjs';
+import { homeMarker, launchBrowser, newPage, signinForm, signInToHome } from './harness.mjs';
 
 const LOAD_MS = 20_000;
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -149,8 +149,7 @@ describe('no serious or critical accessibility finding', () => {
         const { check, done } = checker(page);
         await signinForm(page).username.waitFor({ timeout: LOAD_MS });
         await check('sign-in');
-        await signIn(page, 'demo', 'demo1234', { remember: true });
-        await homeMarker(page).waitFor({ timeout: LOAD_MS });
+        await signInToHome(page, 'demo', 'demo1234', { remember: true });
         await catalogue(page, check);
         await visible(page.getByLabel('Search channels', { exact: true })).fill('news');
         await button(page, 'Watch HARBOUR CITY NEWS').waitFor({ timeout: LOAD_MS });
@@ -190,8 +189,7 @@ describe('no serious or critical accessibility finding', () => {
       await check('Subscription plans');
       await button(page, 'Back').click();
 
-      await signIn(page, 'demo', 'demo1234', { tv: true, remember: true });
-      await homeMarker(page, { tv: true }).waitFor({ timeout: LOAD_MS });
+      await signInToHome(page, 'demo', 'demo1234', { tv: true, remember: true });
       // Back on the first screen asks whether to leave.
       const question = page.getByRole('dialog', { name: 'Exit Corvella?' });
       await page.keyboard.press('Escape');

@@ -6,28 +6,13 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import {
-  homeMarker,
-  launchBrowser,
-  newPage,
-  resetService,
-  serviceLog,
-  signIn,
-  signinForm,
-} from './harness.mjs';
+import { homeMarker, launchBrowser, resetService, serviceLog, signedIn, signinForm } from './harness.mjs';
 
 const LOAD_MS = 20_000;
 
 const visible = (locator) => locator.filter({ visible: true });
 const button = (page, name) => visible(page.getByRole('button', { name, exact: true })).first();
 const text = (page, value) => visible(page.getByText(value, { exact: true })).first();
-
-async function signedIn(browser, user, password, options = {}) {
-  const page = await newPage(browser, options);
-  await signIn(page, user, password, { tv: options.tv, remember: options.remember });
-  await homeMarker(page, { tv: options.tv }).waitFor({ timeout: LOAD_MS });
-  return page;
-}
 
 /** The colour actually painted behind an element: the first ancestor with a background. */
 function backgroundBehind(locator) {
@@ -54,7 +39,7 @@ describe('account screens', () => {
   });
 
   it('phone: a favourite added on the playback screen shows on Favorites', async () => {
-    const page = await signedIn(browser, 'empty', 'empty1234');
+    const page = await signedIn(browser, { user: 'empty', password: 'empty1234' });
     await button(page, 'Favorite').click();
     await visible(page.getByRole('heading', { name: 'Favorites' })).waitFor({ timeout: LOAD_MS });
     // No favourites yet: the spinner gives way to an empty tile area.
@@ -86,7 +71,7 @@ describe('account screens', () => {
   });
 
   it("phone: the profile shows the demo member's account and plan", async () => {
-    const page = await signedIn(browser, 'demo', 'demo1234');
+    const page = await signedIn(browser);
     await button(page, 'Profile').click();
     await text(page, 'Gold Plan').waitFor({ timeout: LOAD_MS });
     for (const value of ['Dana Demo', 'demo@corvella.example', '2024-03-14 09:26:53', 'Package Details']) {
@@ -98,7 +83,7 @@ describe('account screens', () => {
   });
 
   it('TV: the Subscription Plan section opens on the same plan', async () => {
-    const page = await signedIn(browser, 'demo', 'demo1234', { tv: true });
+    const page = await signedIn(browser, { tv: true });
     await button(page, 'Profile').click();
     await text(page, 'DANA DEMO').waitFor({ timeout: LOAD_MS });
     await button(page, 'Subscription Plan').click();
@@ -109,7 +94,7 @@ describe('account screens', () => {
   });
 
   it('wide: Night Mode turns every screen dark, the editor included', async () => {
-    const page = await signedIn(browser, 'demo', 'demo1234', { wide: true });
+    const page = await signedIn(browser, { wide: true });
     const homeLight = await backgroundBehind(homeMarker(page));
 
     await button(page, 'Profile').click();
@@ -145,7 +130,7 @@ describe('account screens', () => {
   });
 
   it("phone: editing the name shows the service's status and sends the form as typed", async () => {
-    const page = await signedIn(browser, 'blank', 'blank1234');
+    const page = await signedIn(browser, { user: 'blank', password: 'blank1234' });
     await button(page, 'Profile').click();
     await page.getByText('Edit Profile', { exact: true }).first().click({ timeout: LOAD_MS });
     const first = visible(page.getByLabel('First Name', { exact: true }));
@@ -176,7 +161,7 @@ describe('account screens', () => {
   });
 
   it('phone: Logout lands on sign-in with "Remember me" cleared, and a reload stays signed out', async () => {
-    const page = await signedIn(browser, 'demo', 'demo1234', { remember: true });
+    const page = await signedIn(browser, { remember: true });
     assert.notEqual(await page.evaluate(() => localStorage.getItem('userInfo')), null);
     await button(page, 'Profile').click();
     await button(page, 'Logout').click({ timeout: LOAD_MS });

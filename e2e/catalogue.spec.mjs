@@ -3,7 +3,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { launchBrowser, newPage, resetService, signIn } from './harness.mjs';
+import { launchBrowser, resetService, signedIn } from './harness.mjs';
 
 const LOAD_MS = 20_000;
 const CHANNEL_COUNT = 18;
@@ -12,13 +12,9 @@ const tiles = (page) => page.getByRole('button', { name: /^Watch / }).filter({ v
 const tile = (page, name) =>
   page.getByRole('button', { name: `Watch ${name}`, exact: true }).filter({ visible: true });
 const searchBox = (page) => page.getByLabel('Search channels', { exact: true }).filter({ visible: true });
-
-async function signedIn(browser, options = {}) {
-  const page = await newPage(browser, options);
-  await signIn(page, 'demo', 'demo1234', { tv: options.tv });
-  await tile(page, 'AL JAZEERA').waitFor({ timeout: LOAD_MS });
-  return page;
-}
+/** Signed in as the demo member, with the first channel drawn. */
+const onCatalogue = (browser, options = {}) =>
+  signedIn(browser, { ...options, ready: (page) => tile(page, 'AL JAZEERA') });
 
 describe('channel catalogue', () => {
   let browser;
@@ -31,7 +27,7 @@ describe('channel catalogue', () => {
   });
 
   it('phone: shows every channel, searches by name, switches grid/list and opens a channel', async () => {
-    const page = await signedIn(browser);
+    const page = await onCatalogue(browser);
     assert.equal(await tiles(page).count(), CHANNEL_COUNT);
     // A logo that cannot be fetched shows the channel's initial.
     await tile(page, 'SPORTS DESK').getByText('S', { exact: true }).waitFor();
@@ -71,7 +67,7 @@ describe('channel catalogue', () => {
   });
 
   it('wide, dark: draws the catalogue and follows the width across 800', async () => {
-    const page = await signedIn(browser, { wide: true, colorScheme: 'dark' });
+    const page = await onCatalogue(browser, { wide: true, colorScheme: 'dark' });
     assert.equal(await tiles(page).count(), CHANNEL_COUNT);
     const widths = () =>
       Promise.all(
@@ -94,7 +90,7 @@ describe('channel catalogue', () => {
   });
 
   it('TV: typing does not filter; the search key opens the search screen, which filters and closes', async () => {
-    const page = await signedIn(browser, { tv: true });
+    const page = await onCatalogue(browser, { tv: true });
     assert.equal(await tiles(page).count(), CHANNEL_COUNT);
     await searchBox(page).fill('summit');
     assert.equal(await tiles(page).count(), CHANNEL_COUNT);
@@ -122,7 +118,7 @@ describe('channel catalogue', () => {
   });
 
   it("TV: the remote's back key closes the search and leaves the playback screen", async () => {
-    const page = await signedIn(browser, { tv: true });
+    const page = await onCatalogue(browser, { tv: true });
     await searchBox(page).press('Enter');
     const close = page.getByRole('button', { name: 'Close search' });
     await close.waitFor({ timeout: LOAD_MS });

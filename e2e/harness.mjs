@@ -14,29 +14,29 @@
 //     a time), or count from the page's own requests (page.on('request')).
 // Browser state needs no such care: every newPage() opens a fresh context (own storage, own cookies).
 import { afterEach } from 'node:test';
-import { chromium } from 'playwright-core';
+
+import { launchChromium } from '../scripts/toolbox/chromium.mjs';
+import { control as serviceControl } from '../scripts/toolbox/service.mjs';
+import { signInToHome } from '../scripts/toolbox/signIn.mjs';
+
+export {
+  fillSignIn,
+  homeMarker,
+  signIn,
+  signinForm,
+  signInToHome,
+  SPLASH_TIMEOUT_MS,
+  waitPastSplash,
+} from '../scripts/toolbox/signIn.mjs';
 
 export const APP_URL = (process.env.E2E_APP_URL ?? 'http://127.0.0.1:8081').replace(/\/+$/, '');
 export const SERVICE_URL = (process.env.E2E_SERVICE_URL ?? 'http://127.0.0.1:8787').replace(/\/+$/, '');
-
-/** The splash lasts 2500 ms; a slow first load in a busy CI machine adds to it. */
-export const SPLASH_TIMEOUT_MS = 15_000;
 
 const SIZES = {
   phone: { width: 390, height: 844 },
   wide: { width: 1024, height: 768 },
   tv: { width: 1280, height: 720 },
 };
-
-export const BROWSER_FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--autoplay-policy=no-user-gesture-required',
-];
 
 // Console rule: any error or warning the app writes to the browser console fails the test that
 // opened the page. Allowed by name only: what the browser itself logs for a request the test
@@ -86,7 +86,7 @@ afterEach(() => {
 export async function launchBrowser() {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error('CHROMIUM_PATH is not set: run the browser tests through e2e/run.mjs');
-  return chromium.launch({ executablePath, headless: true, args: BROWSER_FLAGS });
+  return launchChromium(executablePath);
 }
 
 /**
@@ -147,19 +147,8 @@ export async function newPage(
   return page;
 }
 
-async function control(method, path, body) {
-  const res = await fetch(`${SERVICE_URL}/__control/${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} /__control/${path} answered ${res.status}`);
-  const text = await res.text();
-  try {
-    return JSON.parse(text);
-  } catch {
-    return text;
-  }
+function control(method, path, body) {
+  return serviceControl(SERVICE_URL, method, path, body);
 }
 
 // Each spec file runs in a process of its own: its fault switches carry this owner.
@@ -181,34 +170,23 @@ export function serviceLog(path) {
   return control('GET', path === undefined ? 'log' : `log?path=${encodeURIComponent(path)}`);
 }
 
-/** Resolves once the phone splash is gone and the first real screen is up. */
-export async function waitPastSplash(page) {
-  await page.getByTestId('splash').waitFor({ state: 'detached', timeout: SPLASH_TIMEOUT_MS });
+/** A `prepare` for signedIn: the app fetches Google's Cast sender script where a browser could
+ * cast; tests stay offline. */
+export function refuseCastScript(page) {
+  return page.context().route(/^https:\/\/www\.gstatic\.com\//, (route) => route.abort());
 }
 
-/** The sign-in form's fields, by what a person sees on them. */
-export function signinForm(page, { tv = false } = {}) {
-  return {
-    username: page.getByPlaceholder('Username', { exact: true }),
-    password: page.getByPlaceholder('Password', { exact: true }),
-    remember: page.getByRole('checkbox', { name: 'Remember me' }),
-    submit: page.getByRole('button', { name: tv ? 'Sign in' : 'Login', exact: true }),
-  };
-}
-
-/** Fills in the sign-in form and presses its button. `remember` ticks or unticks "Remember me";
- * left out, the box stays as it is. Does not wait for the outcome. */
-export async function signIn(page, user, password, { remember, tv = false } = {}) {
-  await waitPastSplash(page);
-  const form = signinForm(page, { tv });
-  await form.username.waitFor({ timeout: SPLASH_TIMEOUT_MS });
-  await form.username.fill(user);
-  await form.password.fill(password);
-  if (remember !== undefined) await form.remember.setChecked(remember);
-  await form.submit.click();
-}
-
-/** The text that tells the catalogue is up: the phone banner's "Watch your", or TV's "Home". */
-export function homeMarker(page, { tv = false } = {}) {
-  return tv ? page.getByText('Home', { exact: true }).first() : page.getByText(/Watch your/).first();
+/**
+ * A fresh page (newPage's options) signed in and on the catalogue (signInToHome: `remember`,
+ * `ready`, `timeout`), as the demo member unless `user`/`password` say otherwise. `prepare(page)`
+ * runs on the sign-in screen before the form is filled (routes, request listeners).
+ */
+export async function signedIn(
+  browser,
+  { user = 'demo', password = 'demo1234', remember, prepare, ready, timeout, ...options } = {},
+) {
+  const page = await newPage(browser, options);
+  if (prepare) await prepare(page);
+  await signInToHome(page, user, password, { tv: options.tv, remember, ready, timeout });
+  return page;
 }

@@ -3,7 +3,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { homeMarker, launchBrowser, newPage, resetService, signIn, signinForm } from './harness.mjs';
+import { launchBrowser, newPage, resetService, signedIn, signinForm } from './harness.mjs';
 
 const LOAD_MS = 20_000;
 
@@ -18,13 +18,6 @@ async function openedPath(page, action) {
   const path = new URL(tab.url()).pathname;
   await tab.close();
   return path;
-}
-
-async function signedIn(browser, options) {
-  const page = await newPage(browser, options);
-  await signIn(page, 'demo', 'demo1234', { tv: options.tv });
-  await homeMarker(page, { tv: options.tv }).waitFor({ timeout: LOAD_MS });
-  return page;
 }
 
 describe('plans and help', () => {

@@ -12,16 +12,17 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { closeServer, serveStatic } from '../scripts/toolbox/net.mjs';
 import {
   APP_URL,
-  SERVICE_URL,
   homeMarker,
   launchBrowser,
   newPage,
   resetService,
-  signIn,
+  SERVICE_URL,
+  signedIn,
+  signInToHome,
 } from './harness.mjs';
-import { serveStatic } from './run.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const LOAD_MS = 20_000;
@@ -97,9 +98,7 @@ describe('installable web app', () => {
   });
 
   it('a second start with the network cut shows the app and says it is offline', async () => {
-    const page = await newPage(browser);
-    await signIn(page, 'demo', 'demo1234', { remember: true });
-    await homeMarker(page).waitFor({ timeout: LOAD_MS });
+    const page = await signedIn(browser, { remember: true });
     await workerReady(page);
     assert.equal(await page.getByText(OFFLINE, { exact: true }).count(), 0);
 
@@ -124,9 +123,7 @@ describe('installable web app', () => {
   });
 
   it('with the network fine but the service out of reach, the note goes once the service is back', async () => {
-    const page = await newPage(browser);
-    await signIn(page, 'demo', 'demo1234', { remember: true });
-    await homeMarker(page).waitFor({ timeout: LOAD_MS });
+    const page = await signedIn(browser, { remember: true });
     const context = page.context();
     const service = `${SERVICE_URL}/**`;
     await context.route(service, (route) => route.abort('failed'));
@@ -150,8 +147,7 @@ describe('installable web app', () => {
       if (res.url().startsWith(SERVICE_URL) && res.fromServiceWorker()) fromWorker.push(res.url());
     });
     await workerReady(page);
-    await signIn(page, 'demo', 'demo1234');
-    await homeMarker(page).waitFor({ timeout: LOAD_MS });
+    await signInToHome(page, 'demo', 'demo1234');
     await page.getByRole('button', { name: 'Watch METRO LIVE', exact: true }).first().click();
     await page.waitForFunction(() => document.querySelector('video')?.currentTime > 1, null, {
       timeout: LOAD_MS,
@@ -177,8 +173,7 @@ describe('a new build', () => {
   });
   after(async () => {
     await browser?.close();
-    server?.closeAllConnections?.();
-    await new Promise((done) => (server ? server.close(() => done()) : done()));
+    if (server) await closeServer(server);
     if (dir) rmSync(dir, { recursive: true, force: true });
   });
 

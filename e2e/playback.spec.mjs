@@ -11,10 +11,12 @@ import {
   homeMarker,
   launchBrowser,
   newPage,
+  refuseCastScript,
   resetService,
   serviceLog,
   setFault,
-  signIn,
+  signedIn,
+  signInToHome,
   waitPastSplash,
 } from './harness.mjs';
 
@@ -22,15 +24,6 @@ const LOAD_MS = 20_000;
 
 const visible = (locator) => locator.filter({ visible: true });
 const button = (page, name) => visible(page.getByRole('button', { name, exact: true })).first();
-
-async function signedIn(browser, options = {}, user = 'demo', password = 'demo1234') {
-  const page = await newPage(browser, options);
-  // The app fetches Google's Cast sender script where a browser could cast; tests stay offline.
-  await page.context().route(/^https:\/\/www\.gstatic\.com\//, (route) => route.abort());
-  await signIn(page, user, password, { tv: options.tv });
-  await homeMarker(page, { tv: options.tv }).waitFor({ timeout: LOAD_MS });
-  return page;
-}
 
 async function openChannel(page, name) {
   await button(page, `Watch ${name}`).click();
@@ -129,7 +122,7 @@ describe('playback', () => {
   });
 
   it('phone: a channel plays live, and pause and mute act on the video', async () => {
-    const page = await signedIn(browser);
+    const page = await signedIn(browser, { prepare: refuseCastScript });
     await openChannel(page, 'CORVELLA NEWS 24');
     await playsOn(page);
     assert.equal((await videoState(page)).muted, false);
@@ -178,8 +171,7 @@ describe('playback', () => {
         );
       await waitPastSplash(page);
       assert.equal(await fetched('hls'), 0, 'the sign-in page does without it');
-      await signIn(page, 'demo', 'demo1234');
-      await homeMarker(page).waitFor({ timeout: LOAD_MS });
+      await signInToHome(page, 'demo', 'demo1234');
       // The player's code and the playback screen arrive while the member looks at the list.
       await page.waitForFunction(
         () =>
@@ -198,7 +190,7 @@ describe('playback', () => {
   }
 
   it('phone: full screen covers the window and leaves it again; the overlay hides and comes back', async () => {
-    const page = await signedIn(browser);
+    const page = await signedIn(browser, { prepare: refuseCastScript });
     await openChannel(page, 'METRO LIVE');
     await button(page, 'Full screen').click();
     const full = await videoState(page);
@@ -219,7 +211,7 @@ describe('playback', () => {
   });
 
   it('wide: full screen hides nothing but the player, and leaving it shows the header', async () => {
-    const page = await signedIn(browser, { wide: true });
+    const page = await signedIn(browser, { wide: true, prepare: refuseCastScript });
     await openChannel(page, 'METRO LIVE');
     await playsOn(page);
     assert.equal(Math.round((await videoState(page)).height), 250);
@@ -235,7 +227,7 @@ describe('playback', () => {
   });
 
   it('an indirect channel plays once its address has arrived, and a related tile switches channel', async () => {
-    const page = await signedIn(browser);
+    const page = await signedIn(browser, { prepare: refuseCastScript });
     await openChannel(page, 'HARBOUR CITY NEWS');
     await playsOn(page);
     await visible(page.getByText('Local news from the harbour districts.', { exact: true })).waitFor();
@@ -253,7 +245,7 @@ describe('playback', () => {
   });
 
   it('adds a favourite and removes it again', async () => {
-    const page = await signedIn(browser, {}, 'blank', 'blank1234');
+    const page = await signedIn(browser, { user: 'blank', password: 'blank1234', prepare: refuseCastScript });
     await openChannel(page, 'CORVELLA NEWS 24');
     await button(page, 'Add to favourites').click({ timeout: LOAD_MS });
     await button(page, 'Remove from favourites').waitFor({ timeout: LOAD_MS });
@@ -264,7 +256,12 @@ describe('playback', () => {
   });
 
   it("TV: the side menu's Live plays the default channel, and its heart marks that channel", async () => {
-    const page = await signedIn(browser, { tv: true }, 'blank', 'blank1234');
+    const page = await signedIn(browser, {
+      tv: true,
+      user: 'blank',
+      password: 'blank1234',
+      prepare: refuseCastScript,
+    });
     await button(page, 'Live').click();
     await visible(page.getByText('AL JAZEERA', { exact: true }))
       .first()
@@ -284,7 +281,7 @@ describe('playback', () => {
   });
 
   it('TV: the side menu hides with full screen and comes back with the next press', async () => {
-    const page = await signedIn(browser, { tv: true });
+    const page = await signedIn(browser, { tv: true, prepare: refuseCastScript });
     await openChannel(page, 'METRO LIVE');
     await playsOn(page);
     const menu = () => visible(page.getByText('Subscription Based News Streaming')).count();
@@ -305,7 +302,7 @@ describe('playback', () => {
   });
 
   it('casts the channel to a receiver 2 s after it connects', async () => {
-    const page = await signedIn(browser, { initScript: fakeCastFramework });
+    const page = await signedIn(browser, { initScript: fakeCastFramework, prepare: refuseCastScript });
     await openChannel(page, 'METRO LIVE');
     await button(page, 'Cast').click();
     await page.waitForFunction(() => window.__cast.loads.length > 0, null, { timeout: 5000 });
@@ -327,7 +324,7 @@ describe('playback', () => {
   });
 
   it('a host back after a long outage is on screen again within seconds, not after a long pause', async () => {
-    const page = await signedIn(browser);
+    const page = await signedIn(browser, { prepare: refuseCastScript });
     await openChannel(page, 'TECH BRIEFING');
     await playsOn(page);
     // The host refuses the playlist so many times that the trouble lasts through several reloads
@@ -348,7 +345,7 @@ describe('playback', () => {
   });
 
   it('picks a live stream up again by itself after it drops', async () => {
-    const page = await signedIn(browser);
+    const page = await signedIn(browser, { prepare: refuseCastScript });
     await openChannel(page, 'TECH BRIEFING');
     await playsOn(page);
     // The stream host stops answering the playlist: the browser's own player waits on it for good.

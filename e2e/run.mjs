@@ -12,24 +12,15 @@
 //                                         packages (npm run build:tv, package:webos/tizen) against
 //                                         e2e/tv/*.spec.mjs
 import { spawn } from 'node:child_process';
-import {
-  accessSync,
-  constants,
-  cpSync,
-  existsSync,
-  mkdirSync,
-  readFileSync,
-  readdirSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
-import { createServer } from 'node:http';
-import { createServer as createNetServer } from 'node:net';
-import { delimiter, dirname, extname, join, normalize, relative, resolve, sep } from 'node:path';
+import { cpSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+import { exportEnv } from '../scripts/toolbox/build.mjs';
+import { findChromium } from '../scripts/toolbox/chromium.mjs';
+import { closeServer, freePort, HOST, portIsFree, serveStatic } from '../scripts/toolbox/net.mjs';
+import { ROOT, serviceCommand, TSX, waitForService } from '../scripts/toolbox/service.mjs';
+
 const DEV = process.argv.includes('--dev');
 const TV = process.argv.includes('--tv');
 // The development pass walks every layout once (phone, wide, TV; sign-in, catalogue, playback,
@@ -50,10 +41,8 @@ const LOCK = join(OUT, 'export.lock');
 const METRO_TMP = join(OUT, 'metro-tmp');
 const RUN_DIST = join(OUT, `run-${process.pid}`);
 const EXPORT_LOCK_LIMIT_MS = 5 * 60_000;
-const HOST = '127.0.0.1';
 // The whole run must stay well under ten minutes; past this, everything is stopped and the run fails.
 const RUN_LIMIT_MS = 9 * 60_000;
-const SERVICE_START_LIMIT_MS = 30_000;
 // node:test applies this to each spec file as a whole too, so it is a safety net, not a per-step limit.
 const TEST_LIMIT_MS = 6 * 60_000;
 
@@ -63,51 +52,6 @@ let stopping = false;
 
 function log(line) {
   process.stdout.write(`[e2e] ${line}\n`);
-}
-
-function isExecutable(file) {
-  try {
-    accessSync(file, constants.X_OK);
-    return statSync(file).isFile();
-  } catch {
-    return false;
-  }
-}
-
-export function findChromium(env = process.env) {
-  if (env.CHROMIUM_PATH) {
-    if (isExecutable(env.CHROMIUM_PATH)) return env.CHROMIUM_PATH;
-    throw new Error(`CHROMIUM_PATH is set to ${env.CHROMIUM_PATH}, which is not an executable file.`);
-  }
-  for (const dir of (env.PATH ?? '').split(delimiter).filter(Boolean)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const file = join(dir, name);
-      if (isExecutable(file)) return file;
-    }
-  }
-  throw new Error(
-    'No Chromium found: install one (Debian: apt-get install chromium) or set CHROMIUM_PATH. ' +
-      'The browser tests never download a browser.',
-  );
-}
-
-function portIsFree(port) {
-  return new Promise((done) => {
-    const probe = createNetServer();
-    probe.once('error', () => done(false));
-    probe.listen(port, HOST, () => probe.close(() => done(true)));
-  });
-}
-
-function freePort() {
-  return new Promise((done, fail) => {
-    const probe = createNetServer();
-    probe.once('error', fail);
-    probe.listen(0, HOST, () => {
-      const { port } = probe.address();
-      probe.close(() => done(port));
-    });
-  });
 }
 
 /** Starts a child in its own process group, so that stopping it also stops what it started. */
@@ -163,42 +107,9 @@ async function stopAll() {
     }, 5000);
     return child.done.finally(() => clearTimeout(force));
   });
-  if (staticServer) {
-    staticServer.closeAllConnections?.();
-    waiting.push(new Promise((done) => staticServer.close(() => done())));
-  }
+  if (staticServer) waiting.push(closeServer(staticServer));
   await Promise.all(waiting);
   rmSync(RUN_DIST, { recursive: true, force: true });
-}
-
-async function waitForService(url, child) {
-  const until = Date.now() + SERVICE_START_LIMIT_MS;
-  let exited = false;
-  child.done.then(() => {
-    exited = true;
-  });
-  while (Date.now() < until) {
-    if (exited) throw new Error(`the local service stopped while starting:\n${child.output}`);
-    try {
-      // Any answer at all means it is listening.
-      await fetch(`${url}/__control/log`, { signal: AbortSignal.timeout(2000) });
-      return;
-    } catch {
-      await new Promise((r) => setTimeout(r, 250));
-    }
-  }
-  throw new Error(
-    `the local service did not answer on ${url} within ${SERVICE_START_LIMIT_MS / 1000} s:\n${child.output}`,
-  );
-}
-
-function buildEnv(serviceUrl) {
-  return {
-    EXPO_PUBLIC_SERVICE_BASE_URL: serviceUrl,
-    EXPO_PUBLIC_PUBLIC_SITE_BASE_URL: serviceUrl,
-    EXPO_PUBLIC_DEFAULT_CHANNEL_IMAGE_URL: `${serviceUrl}/wp-content/uploads/aljazeera.svg`,
-    EXPO_PUBLIC_DEFAULT_CHANNEL_STREAM_URL: `${serviceUrl}/live/aljazeera/index.m3u8`,
-  };
 }
 
 function readStamp() {
@@ -252,14 +163,13 @@ async function exportTv(env) {
   log(`exporting the TV build for ${env.EXPO_PUBLIC_SERVICE_BASE_URL}`);
   const started = Date.now();
   rmSync(DIST, { recursive: true, force: true });
-  const tsx = join(ROOT, 'node_modules', '.bin', 'tsx');
   const steps = [
     ['scripts/buildTv.ts', '--out', join(DIST, TV_APP), '--keep-cache'],
     ['scripts/packageTv.ts', 'webos', '--dist', join(DIST, TV_APP), '--out', join(DIST, TV_PACKAGES)],
     ['scripts/packageTv.ts', 'tizen', '--dist', join(DIST, TV_APP), '--out', join(DIST, TV_PACKAGES)],
   ];
   for (const args of steps) {
-    const step = start(tsx, args, { env, quiet: true });
+    const step = start(TSX, args, { env, quiet: true });
     const code = await step.done;
     if (code !== 0) {
       rmSync(STAMP, { force: true });
@@ -270,17 +180,10 @@ async function exportTv(env) {
 }
 
 async function exportWeb(serviceUrl) {
-  // Metro's transform cache does not know about the EXPO_PUBLIC_* values Babel inlines, so a shared
-  // cache hands back another build's service address. A fresh private cache costs about 15 s.
+  // A fresh private Metro cache (see exportEnv) costs about 15 s.
   rmSync(METRO_TMP, { recursive: true, force: true });
   mkdirSync(METRO_TMP, { recursive: true });
-  const env = {
-    ...buildEnv(serviceUrl),
-    TMPDIR: METRO_TMP,
-    CI: '1',
-    EXPO_NO_TELEMETRY: '1',
-    EXPO_NO_TYPESCRIPT_SETUP: '1',
-  };
+  const env = exportEnv(serviceUrl, METRO_TMP);
   if (TV) {
     await exportTv(env);
     writeFileSync(STAMP, JSON.stringify({ serviceUrl, builtAt: new Date().toISOString() }));
@@ -298,9 +201,7 @@ async function exportWeb(serviceUrl) {
   }
   // The manifest and the service worker, as `npm run build:web` adds them to a production build.
   if (!DEV) {
-    const finish = start(join(ROOT, 'node_modules', '.bin', 'tsx'), ['scripts/installable.ts', DIST], {
-      quiet: true,
-    });
+    const finish = start(TSX, ['scripts/installable.ts', DIST], { quiet: true });
     if ((await finish.done) !== 0) {
       rmSync(STAMP, { force: true });
       throw new Error(`making the web build installable failed:\n${finish.output}`);
@@ -326,75 +227,6 @@ async function prepareBuild(serviceUrl, mayReuse) {
     }
     rmSync(RUN_DIST, { recursive: true, force: true });
     cpSync(DIST, RUN_DIST, { recursive: true });
-  });
-}
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.map': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-};
-
-/** Serves the export; an address that is not a file gets index.html, as a single-page host would. */
-export function serveStatic(dir, port) {
-  const root = resolve(dir);
-  const server = createServer((req, res) => {
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405).end();
-      return;
-    }
-    let pathname;
-    try {
-      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    } catch {
-      res.writeHead(400).end();
-      return;
-    }
-    let file = normalize(join(root, pathname));
-    if (file !== root && !file.startsWith(root + sep)) {
-      res.writeHead(403).end();
-      return;
-    }
-    let found = existsSync(file) && statSync(file).isFile();
-    if (!found && existsSync(file) && statSync(file).isDirectory() && existsSync(join(file, 'index.html'))) {
-      file = join(file, 'index.html');
-      found = true;
-    }
-    if (!found) {
-      // A missing asset is a real 404; a missing page is the app's own route.
-      if (extname(pathname) !== '' && extname(pathname) !== '.html') {
-        res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
-        return;
-      }
-      file = join(root, 'index.html');
-    }
-    const body = readFileSync(file);
-    res.writeHead(200, {
-      'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'content-length': body.length,
-      'cache-control': 'no-store',
-    });
-    res.end(req.method === 'HEAD' ? undefined : body);
-  });
-  return new Promise((done, fail) => {
-    server.once('error', fail);
-    server.listen(port, HOST, () => done(server));
   });
 }
 
@@ -428,10 +260,8 @@ async function main() {
   const serviceUrl = `http://${HOST}:${servicePort}`;
 
   log(`starting the local service on ${serviceUrl}`);
-  const service = start(join(ROOT, 'node_modules', '.bin', 'tsx'), ['devservice/main.ts'], {
-    env: { PORT: String(servicePort), HOST },
-    quiet: true,
-  });
+  const { command, args, env } = serviceCommand(servicePort, { host: HOST });
+  const service = start(command, args, { env, quiet: true });
   // Build while the service starts; the two do not depend on each other.
   await Promise.all([waitForService(serviceUrl, service), prepareBuild(serviceUrl, reuse)]);
 

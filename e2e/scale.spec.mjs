@@ -7,7 +7,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { launchBrowser, newPage, serviceLog, signIn, SERVICE_URL } from './harness.mjs';
+import { launchBrowser, SERVICE_URL, serviceLog, signedIn } from './harness.mjs';
 
 const LOAD_MS = 30_000;
 const SCROLL_LIMIT_MS = 90_000;
@@ -22,16 +22,19 @@ const tile = (page, name) =>
   page.getByRole('button', { name: `Watch ${name}`, exact: true }).filter({ visible: true });
 const searchBox = (page) => page.getByLabel('Search channels', { exact: true }).filter({ visible: true });
 
+/** Signed in as the member with the crowded catalogue, its first channel drawn. */
+const crowdSignedIn = (browser, options = {}) =>
+  signedIn(browser, {
+    ...options,
+    user: 'crowd',
+    password: 'crowd1234',
+    ready: (page) => tile(page, 'CORVELLA NEWS 24'),
+    timeout: LOAD_MS,
+  });
+
 async function catalogueNames() {
   const res = await fetch(`${SERVICE_URL}/wp-json/channel/v2/channels?user_id=${CROWD_ID}`);
   return (await res.json()).map((c) => c.ch_name);
-}
-
-async function signedIn(browser, options = {}) {
-  const page = await newPage(browser, options);
-  await signIn(page, 'crowd', 'crowd1234', { tv: options.tv });
-  await tile(page, 'CORVELLA NEWS 24').waitFor({ timeout: LOAD_MS });
-  return page;
 }
 
 /** Scrolls the tiles' own scroll area to its end, a screen at a time, until `name` is drawn. */
@@ -70,7 +73,7 @@ describe('a catalogue of thousands of channels', () => {
     ['TV', { tv: true }],
   ]) {
     it(`${form}: grid and list draw a few screens of tiles, and the last channel is reached by scrolling`, async () => {
-      const page = await signedIn(browser, options);
+      const page = await crowdSignedIn(browser, options);
       for (const view of ['Grid view', 'List view']) {
         if (view === 'List view') await page.getByRole('button', { name: 'List view' }).click();
         await tile(page, names[1]).waitFor({ timeout: LOAD_MS });
@@ -94,7 +97,7 @@ describe('a catalogue of thousands of channels', () => {
   }
 
   it('TV: moving the focus on past the drawn tiles reaches the next ones and scrolls them into view', async () => {
-    const page = await signedIn(browser, { tv: true });
+    const page = await crowdSignedIn(browser, { tv: true });
     const drawnAtFirst = await drawnCount(page);
     await tile(page, names[0]).focus();
     const steps = drawnAtFirst + 40;
@@ -112,7 +115,7 @@ describe('a catalogue of thousands of channels', () => {
   });
 
   it('TV: Down goes row by row past the rows drawn at first, the focused tile in view, and Up comes back', async () => {
-    const page = await signedIn(browser, { tv: true });
+    const page = await crowdSignedIn(browser, { tv: true });
     try {
       const focusOn = async (i) => {
         await page.waitForFunction(
@@ -144,7 +147,7 @@ describe('a catalogue of thousands of channels', () => {
   });
 
   it('TV: a focus move between tiles changes nothing in them but the ring the style sheet shows, and no tile listens for the pointer or the focus itself', async () => {
-    const page = await signedIn(browser, { tv: true });
+    const page = await crowdSignedIn(browser, { tv: true });
     try {
       // Five tiles to a TV row: right, down a row, left, up again.
       const moves = [
@@ -243,7 +246,7 @@ describe('a catalogue of thousands of channels', () => {
     const since = new Date().toISOString();
     // With the browser's cache on, as in a real browser: the catalogue screens load nothing from
     // other hosts.
-    const page = await signedIn(browser, { blockOtherHosts: false });
+    const page = await crowdSignedIn(browser, { blockOtherHosts: false });
     const box = searchBox(page);
     // "27" finds only copied channels, the first of them the copy whose logo is missing (27).
     const missing = copyNamed(27);

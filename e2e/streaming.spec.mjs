@@ -8,7 +8,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { homeMarker, launchBrowser, newPage, resetService, signIn } from './harness.mjs';
+import { homeMarker, launchBrowser, resetService, signedIn } from './harness.mjs';
 
 const LOAD_MS = 20_000;
 
@@ -16,16 +16,13 @@ const visible = (locator) => locator.filter({ visible: true });
 const watch = (page, name) =>
   visible(page.getByRole('button', { name: `Watch ${name}`, exact: true })).last();
 
-async function signedIn(browser, options = {}) {
-  const page = await newPage(browser, options);
+/** Notes on `page.streamLog` every stream request the page makes, with its time. */
+function logStreams(page) {
   page.streamLog = [];
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname;
     if (path.startsWith('/live/')) page.streamLog.push({ path, at: Date.now() });
   });
-  await signIn(page, 'demo', 'demo1234', { tv: options.tv });
-  await homeMarker(page, { tv: options.tv }).waitFor({ timeout: LOAD_MS });
-  return page;
 }
 
 /** Waits until the newest <video> plays on by `seconds` from where it is now. */
@@ -84,7 +81,7 @@ describe('streaming', () => {
     assert.match(playlist, /#EXT-X-TARGETDURATION:2\n/, 'the local streams have a 2 s target duration');
     assert.match(playlist, /#EXT-X-DISCONTINUITY\n/, 'and a discontinuity in every window');
 
-    const page = await signedIn(browser);
+    const page = await signedIn(browser, { prepare: logStreams });
     await watch(page, 'CULTURE NOW').click();
     await playsOn(page);
     const since = Date.now();
@@ -98,7 +95,7 @@ describe('streaming', () => {
   });
 
   it('TV: a covered player asks for nothing, one <video> holds a source, and the way back plays live', async () => {
-    const page = await signedIn(browser, { tv: true });
+    const page = await signedIn(browser, { tv: true, prepare: logStreams });
     await watch(page, 'CULTURE NOW').click();
     // The pointer leaves the tiles: one resting on a related tile would start that channel ahead.
     await page.mouse.move(0, 0);

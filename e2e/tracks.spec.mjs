@@ -10,7 +10,14 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { homeMarker, launchBrowser, newPage, serviceLog, signIn } from './harness.mjs';
+import {
+  homeMarker,
+  launchBrowser,
+  refuseCastScript,
+  serviceLog,
+  signedIn,
+  signInToHome,
+} from './harness.mjs';
 
 const LOAD_MS = 20_000;
 const ENGLISH = ['Markets open higher', 'Storm warning for the coast', 'Talks resume in the capital'];
@@ -19,14 +26,6 @@ const visible = (locator) => locator.filter({ visible: true });
 const button = (page, name) => visible(page.getByRole('button', { name, exact: true })).first();
 const option = (page, name) => visible(page.getByRole('radio', { name, exact: true })).first();
 const onTop = (page) => page.locator('[data-tv-screen="top"]');
-
-async function signedIn(browser, options = {}) {
-  const page = await newPage(browser, options);
-  await page.context().route(/^https:\/\/www\.gstatic\.com\//, (route) => route.abort());
-  await signIn(page, 'demo', 'demo1234', { tv: options.tv });
-  await homeMarker(page, { tv: options.tv }).waitFor({ timeout: LOAD_MS });
-  return page;
-}
 
 /** Presses a control of the phone player. Its controls hide 5 s after they were last brought up,
  * and a tap while they show does not keep them longer: so wait for them to go, tap the picture for
@@ -102,7 +101,9 @@ async function focusIs(page, name) {
  * for one. The control must be there first: the captions control shows once the stream's tracks are
  * known, and presses made before that would carry the focus past where it will be. */
 async function moveTo(page, name, key, max = 8) {
-  await visible(page.locator(`[aria-label="${name}"]`)).first().waitFor({ timeout: LOAD_MS });
+  await visible(page.locator(`[aria-label="${name}"]`))
+    .first()
+    .waitFor({ timeout: LOAD_MS });
   for (let i = 0; i < max && (await focused(page)) !== name; i += 1) {
     await page.evaluate(() => (window.__focusBefore = document.activeElement));
     await page.keyboard.press(key);
@@ -123,7 +124,7 @@ describe('captions and sound tracks', () => {
   });
 
   it('phone: captions turned on show over the picture, hold on another channel and after a reload', async () => {
-    const page = await signedIn(browser);
+    const page = await signedIn(browser, { prepare: refuseCastScript });
     await openChannel(page, 'SIGNAL NEWS');
     // Off until asked for.
     await captionsOff(page);
@@ -145,8 +146,7 @@ describe('captions and sound tracks', () => {
 
     // And so does the next start.
     await page.reload();
-    await signIn(page, 'demo', 'demo1234');
-    await homeMarker(page).waitFor({ timeout: LOAD_MS });
+    await signInToHome(page, 'demo', 'demo1234');
     await openChannel(page, 'SIGNAL NEWS');
     await captionsShow(page, 'English', ENGLISH);
 
@@ -157,7 +157,7 @@ describe('captions and sound tracks', () => {
   });
 
   it('wide: the sound choice switches the stream to the other rendition', async () => {
-    const page = await signedIn(browser, { wide: true });
+    const page = await signedIn(browser, { wide: true, prepare: refuseCastScript });
     await openChannel(page, 'BRIDGE NEWS');
     // Playing, with its tracks known (and captions off: this member has not asked for them).
     await captionsOff(page);
@@ -182,7 +182,7 @@ describe('captions and sound tracks', () => {
   });
 
   it('TV: the remote opens the captions menu, picks a track, and Back closes the menu only', async () => {
-    const page = await signedIn(browser, { tv: true });
+    const page = await signedIn(browser, { tv: true, prepare: refuseCastScript });
     await openChannel(page, 'SIGNAL NEWS');
     await focusIs(page, 'Pause');
     await moveTo(page, 'Captions', 'ArrowRight');

@@ -7,13 +7,13 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
 import {
-  SERVICE_URL,
   homeMarker,
   launchBrowser,
-  newPage,
   resetService,
+  SERVICE_URL,
   serviceLog,
-  signIn,
+  signedIn,
+  signInToHome,
 } from './harness.mjs';
 
 const LOAD_MS = 20_000;
@@ -22,13 +22,6 @@ const DOWN_TEXT = 'This channel is not available right now. Trying again…';
 const visible = (locator) => locator.filter({ visible: true });
 const button = (page, name) => visible(page.getByRole('button', { name, exact: true })).first();
 const continueCard = (page) => visible(page.getByRole('button', { name: /^Continue watching / }));
-
-async function signedIn(browser, options = {}, user = 'demo', password = 'demo1234') {
-  const page = await newPage(browser, options);
-  await signIn(page, user, password, { tv: options.tv, remember: options.remember });
-  await homeMarker(page, { tv: options.tv }).waitFor({ timeout: LOAD_MS });
-  return page;
-}
 
 async function openChannel(page, name) {
   await button(page, `Watch ${name}`).click();
@@ -123,8 +116,7 @@ describe('continue watching', () => {
 
     await button(page, 'Profile').click();
     await button(page, 'Logout').click({ timeout: LOAD_MS });
-    await signIn(page, 'demo', 'demo1234');
-    await homeMarker(page).waitFor({ timeout: LOAD_MS });
+    await signInToHome(page, 'demo', 'demo1234');
     await button(page, 'Watch CORVELLA NEWS 24').waitFor({ timeout: LOAD_MS });
     assert.equal(await continueCard(page).count(), 0, 'signing out forgot the channel');
     assert.deepEqual(page.appErrors, []);
@@ -157,12 +149,13 @@ describe('continue watching', () => {
   });
 
   it('wide, dark: a channel the catalogue no longer has is not offered, and an unreadable record is replaced', async () => {
-    const page = await signedIn(
-      browser,
-      { wide: true, colorScheme: 'dark', remember: true },
-      'empty',
-      'empty1234',
-    );
+    const page = await signedIn(browser, {
+      wide: true,
+      colorScheme: 'dark',
+      remember: true,
+      user: 'empty',
+      password: 'empty1234',
+    });
     await openChannel(page, 'METRO LIVE');
     await playsOn(page);
     const gone = await page.evaluate(() => {

@@ -18,11 +18,14 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-import { findChromium } from '../e2e/run.mjs';
 import { playbackSection } from './bench/playback.mjs';
 import { benchScale } from './bench/scale.mjs';
-import { control, openStage, serviceBuildEnv, stampExport, stampedPort } from './bench/stage.mjs';
+import { openStage, stampExport, stampedPort } from './bench/stage.mjs';
 import { tvSection } from './bench/tv.mjs';
+import { exportEnv } from './toolbox/build.mjs';
+import { findChromium } from './toolbox/chromium.mjs';
+import { freePort, HOST } from './toolbox/net.mjs';
+import { control } from './toolbox/service.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const BUDGET_KB = Number(process.env.BENCH_BUDGET_KB ?? 300);
@@ -36,9 +39,8 @@ const gzipped = (buf) => gzipSync(buf, { level: 6 }).length;
 
 export async function exportBuild() {
   const dir = mkdtempSync(join(tmpdir(), 'tarnwick-bench-'));
-  // The build points at a service of its own; a private Metro cache keeps another build's inlined
-  // service address out of it.
-  const { port, env: serviceEnv } = await serviceBuildEnv();
+  // The build points at a service of its own, with a private Metro cache (see exportEnv).
+  const port = await freePort();
   const metroTmp = mkdtempSync(join(tmpdir(), 'tarnwick-bench-metro-'));
   console.log(`Exporting the web build to ${dir} ...`);
   const res = spawnSync(
@@ -46,14 +48,7 @@ export async function exportBuild() {
     ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', dir],
     {
       cwd: ROOT,
-      env: {
-        ...process.env,
-        ...serviceEnv,
-        TMPDIR: metroTmp,
-        CI: '1',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_NO_TYPESCRIPT_SETUP: '1',
-      },
+      env: { ...process.env, ...exportEnv(`http://${HOST}:${port}`, metroTmp) },
       stdio: ['ignore', 'ignore', 'inherit'],
     },
   );

@@ -1,10 +1,11 @@
 // `npm start`: the local service on 8787 and the web app on 8081, together. Ctrl-C stops both.
 import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+import { EXPO_ENV } from './toolbox/build.mjs';
+import { portIsFree } from './toolbox/net.mjs';
+import { answers, ROOT, serviceCommand, serviceProbe } from './toolbox/service.mjs';
+
 const SERVICE_PORT = 8787;
 const WEB_PORT = 8081;
 const SERVICE_URL = `http://localhost:${SERVICE_PORT}`;
@@ -19,23 +20,6 @@ const ACCOUNTS = [
   ['empty', 'empty1234', 'active member with no favourites'],
   ['crowd', 'crowd1234', 'active member, a catalogue of 5 000 channels'],
 ];
-
-function portIsFree(port) {
-  return new Promise((done) => {
-    const probe = createServer();
-    probe.once('error', () => done(false));
-    probe.listen(port, () => probe.close(() => done(true)));
-  });
-}
-
-async function answers(url) {
-  try {
-    await fetch(url, { signal: AbortSignal.timeout(2000) });
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 const children = [];
 let stopping = false;
@@ -91,7 +75,7 @@ async function main() {
     [SERVICE_PORT, 'the local service'],
     [WEB_PORT, 'the web app'],
   ]) {
-    if (!(await portIsFree(port))) {
+    if (!(await portIsFree(port, { anyAddress: true }))) {
       console.error(`Port ${port} (${what}) is already in use: stop whatever holds it and try again.`);
       process.exit(1);
     }
@@ -99,8 +83,9 @@ async function main() {
 
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(0));
 
-  run('The local service', join(ROOT, 'node_modules', '.bin', 'tsx'), ['devservice/main.ts'], {
-    env: { ...process.env, PORT: String(SERVICE_PORT) },
+  const service = serviceCommand(SERVICE_PORT);
+  run('The local service', service.command, service.args, {
+    env: { ...process.env, ...service.env },
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   // Expo keeps the terminal, so its own keys (r to reload, ...) work as usual. Run directly, not through
@@ -108,13 +93,13 @@ async function main() {
   // BROWSER=none: Expo never opens a browser (on a machine without a desktop its attempt fails and
   // takes Expo down with it); the banner prints the addresses instead.
   run('Expo', join(ROOT, 'node_modules', '.bin', 'expo'), ['start', '--web', '--port', String(WEB_PORT)], {
-    env: { ...process.env, EXPO_NO_TYPESCRIPT_SETUP: '1', BROWSER: 'none' },
+    env: { ...process.env, ...EXPO_ENV, BROWSER: 'none' },
     stdio: 'inherit',
   });
 
   const until = Date.now() + READY_LIMIT_MS;
   while (!stopping && Date.now() < until) {
-    if ((await answers(`${SERVICE_URL}/__control/log`)) && (await answers(WEB_URL))) {
+    if ((await answers(serviceProbe(SERVICE_URL))) && (await answers(WEB_URL))) {
       banner();
       return;
     }

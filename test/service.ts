@@ -1,7 +1,7 @@
 // Tests that talk to the local service: start it on a free loopback port, point the app's settings
 // at it, and read what it received. Use in files that start with
 // `/** @jest-environment ./test/serviceEnvironment.js */`.
-import type { FaultBody } from '../devservice/control';
+import type { FaultBody } from '../devservice/faults';
 import { startService, type RunningService } from '../devservice/server';
 
 import { config } from '@/config';

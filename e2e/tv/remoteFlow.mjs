@@ -1,6 +1,7 @@
 // The TV build's own browser tests share these steps: a member signs in with the remote alone and
 // opens a channel, which plays. Only arrow keys, OK and typed characters, never a click.
-import { waitPastSplash } from '../harness.mjs';
+import { signinForm, waitPastSplash } from '../harness.mjs';
+import { signInByRemote as signInByRemoteKeys } from '../remoteKeys.mjs';
 
 export const LOAD_MS = 20_000;
 // One arrow press moves the focus at once; this only bounds the wait for a press that moves nothing.
@@ -64,16 +65,12 @@ export async function moveFocusTo(page, name, key, max = 12) {
   return waitForFocus(page, name);
 }
 
-/** From the first screen to Home, with the remote: down to each field, type, down to the button. */
+/** From the first screen to Home, with the remote (the suite's one sign-in by the remote); gives
+ * the focused tile's name. */
 export async function signInByRemote(page, user = 'demo', password = 'demo1234') {
   await waitPastSplash(page);
-  await page.getByPlaceholder('Username', { exact: true }).waitFor({ timeout: LOAD_MS });
-  await moveFocusTo(page, 'Username', 'ArrowDown');
-  for (const ch of user) await page.keyboard.press(ch);
-  await moveFocusTo(page, 'Password', 'ArrowDown');
-  for (const ch of password) await page.keyboard.press(ch);
-  await moveFocusTo(page, 'Sign in', 'ArrowDown');
-  await page.keyboard.press('Enter');
+  await signinForm(page, { tv: true }).username.waitFor({ timeout: LOAD_MS });
+  await signInByRemoteKeys(page, user, password);
   // Home starts with the focus on its first channel tile.
   return waitForFocus(page, /^Watch /);
 }

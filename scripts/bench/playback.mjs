@@ -16,9 +16,9 @@
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { createRequire } from 'node:module';
-import { chromium } from 'playwright-core';
 
-import { BROWSER_FLAGS } from '../../e2e/harness.mjs';
+import { launchChromium } from '../toolbox/chromium.mjs';
+import { signInToHome, waitPastSplash } from '../toolbox/signIn.mjs';
 
 const require = createRequire(import.meta.url);
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
@@ -174,11 +174,12 @@ async function newPage(browser, { tv = false, wide = false } = {}) {
 async function signedIn(browser, appUrl, { tv = false } = {}) {
   const page = await newPage(browser, { tv });
   await page.goto(`${appUrl}/${tv ? '?tv=1' : ''}`);
-  await page.getByTestId('splash').waitFor({ state: 'detached', timeout: LOAD_MS });
-  await page.getByPlaceholder('Username', { exact: true }).fill('demo');
-  await page.getByPlaceholder('Password', { exact: true }).fill('demo1234');
-  await page.getByRole('button', { name: tv ? 'Sign in' : 'Login', exact: true }).click();
-  await watchButton(page, A.name).waitFor({ timeout: LOAD_MS });
+  await waitPastSplash(page, LOAD_MS);
+  await signInToHome(page, 'demo', 'demo1234', {
+    tv,
+    ready: (p) => watchButton(p, A.name),
+    timeout: LOAD_MS,
+  });
   return page;
 }
 
@@ -362,11 +363,7 @@ async function oneRun(browser, { appUrl, serviceUrl, bareUrl }) {
  */
 export async function playbackSection({ chromiumPath, appUrl, serviceUrl }) {
   const bare = await serveBarePage();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    headless: true,
-    args: BROWSER_FLAGS,
-  });
+  const browser = await launchChromium(chromiumPath);
   const runs = [];
   try {
     for (let i = 0; i < RUNS; i++) {

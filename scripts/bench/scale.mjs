@@ -8,10 +8,9 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
-
-import { BROWSER_FLAGS } from '../../e2e/harness.mjs';
-import { control } from './stage.mjs';
+import { launchChromium } from '../toolbox/chromium.mjs';
+import { control } from '../toolbox/service.mjs';
+import { fillSignIn, signinForm } from '../toolbox/signIn.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PHONE = { width: 390, height: 844 };
@@ -165,13 +164,9 @@ async function oneRun(browser, { url, floor, names, serviceUrl, signinOnly = fal
     await control(serviceUrl, 'POST', 'catalogue', { count: names.length });
     if (delayMs > 0) await control(serviceUrl, 'POST', 'faults', { path: DELAYED, delayMs });
     await page.goto(url);
-    if (!floor) {
-      const user = page.getByPlaceholder('Username', { exact: true });
-      await user.waitFor({ timeout: SPLASH_LIMIT_MS });
-      await user.fill('demo');
-      await page.getByPlaceholder('Password', { exact: true }).fill('demo1234');
-    }
-    const button = page.getByRole('button', { name: 'Login', exact: true });
+    // The floor page has the button alone.
+    if (!floor) await fillSignIn(page, 'demo', 'demo1234', { timeout: SPLASH_LIMIT_MS });
+    const button = signinForm(page).submit;
     await button.waitFor({ timeout: SPLASH_LIMIT_MS });
     const handle = await button.elementHandle();
     const since = await page.evaluate((b) => {
@@ -246,13 +241,10 @@ async function longestTask(browser, appUrl, serviceUrl) {
       }).observe({ type: 'longtask', buffered: true });
     });
     await page.goto(appUrl);
-    const user = page.getByPlaceholder('Username', { exact: true });
-    await user.waitFor({ timeout: SPLASH_LIMIT_MS });
-    await user.fill('demo');
-    await page.getByPlaceholder('Password', { exact: true }).fill('demo1234');
+    const form = await fillSignIn(page, 'demo', 'demo1234', { timeout: SPLASH_LIMIT_MS });
     // Loading the page itself is not what is measured.
     await page.evaluate(() => (window.__longest = 0));
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await form.submit.click();
     const box = page.getByLabel('Search channels', { exact: true });
     await box.waitFor({ timeout: DRAW_LIMIT_MS });
     await page
@@ -330,11 +322,7 @@ export async function benchScale({ appUrl, serviceUrl, serveStatic, chromiumPath
   writeFileSync(join(floorDir, 'floor.html'), FLOOR_HTML);
   const floorBase = await serveStatic(floorDir);
   const floorUrl = `${floorBase}/floor.html?svc=${encodeURIComponent(serviceUrl)}`;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    headless: true,
-    args: BROWSER_FLAGS,
-  });
+  const browser = await launchChromium(chromiumPath);
   let ok = true;
   try {
     console.log(

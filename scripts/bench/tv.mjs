@@ -15,11 +15,10 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
-
-import { BROWSER_FLAGS } from '../../e2e/harness.mjs';
+import { launchChromium } from '../toolbox/chromium.mjs';
+import { control } from '../toolbox/service.mjs';
+import { fillSignIn } from '../toolbox/signIn.mjs';
 import { frameWatcher, serveBarePage } from './playback.mjs';
-import { control } from './stage.mjs';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const THROTTLE = 4;
@@ -203,12 +202,10 @@ async function focusedTile(page) {
 
 /** Signs in on the TV sign-in screen by the keys and waits for Home's first tile to have the focus. */
 async function signIn(page) {
-  await page.getByPlaceholder('Username', { exact: true }).fill('demo');
-  const password = page.getByPlaceholder('Password', { exact: true });
-  await password.fill('demo1234');
+  const form = await fillSignIn(page, 'demo', 'demo1234', { tv: true, timeout: LOAD_MS });
   // By the keys, as a remote does: a click would leave the pointer over the tiles, and every
   // scroll under it would hover another tile.
-  await password.press('Enter');
+  await form.password.press('Enter');
   await focusedTile(page);
   await settled(page);
 }
@@ -333,11 +330,7 @@ export async function tvSection({ chromiumPath, appUrl, serviceUrl, serveStatic 
   writeFileSync(join(floorDir, 'signin.html'), SIGNIN_FLOOR);
   const floorUrl = await serveStatic(floorDir);
   const bare = await serveBarePage();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    headless: true,
-    args: BROWSER_FLAGS,
-  });
+  const browser = await launchChromium(chromiumPath);
   const runs = [];
   try {
     for (let i = 0; i < RUNS; i++) {

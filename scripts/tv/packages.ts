@@ -18,7 +18,7 @@ export const TIZEN_PACKAGE = 'TarnwickTV';
 export const TIZEN_REQUIRED_VERSION = '5.0';
 
 /** The package's pictures, by the name each manifest gives them, and where they are drawn
- * (scripts/make-assets.mjs). */
+ * (scripts/make-assets.ts). */
 export const WEBOS_PICTURES = {
   'icon.png': 'src/assets/tv/webos-icon.png',
   'largeIcon.png': 'src/assets/tv/webos-large-icon.png',

@@ -1,63 +1,27 @@
 // Draws the app's raster pictures (splash background, app icons) pixel by pixel and writes them as
-// PNG files into src/assets. Run it again after changing the artwork: node scripts/make-assets.mjs
+// PNG files into src/assets. Run it again after changing the artwork: npx tsx scripts/make-assets.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { deflateSync } from 'node:zlib';
 
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const td = Buffer.concat([Buffer.from(type), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(td));
-  return Buffer.concat([len, td, crc]);
-}
-/** pixel(x, y) gives [r, g, b, a] in 0..255. */
-function png(width, height, pixel) {
-  const raw = Buffer.alloc((width * 4 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    raw[y * (width * 4 + 1)] = 0;
-    for (let x = 0; x < width; x++) {
-      const [r, g, b, a] = pixel(x, y);
-      const o = y * (width * 4 + 1) + 1 + x * 4;
-      raw[o] = r;
-      raw[o + 1] = g;
-      raw[o + 2] = b;
-      raw[o + 3] = a;
-    }
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 6;
-  return Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-const hex = (h) => [parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5), 16), parseInt(h.slice(5, 7), 16)];
-const mix = (a, b, t) => a.map((v, i) => Math.round(v + (b[i] - v) * t));
+import { encodePng as png, type Rgba } from '../devservice/png';
+
+type Rgb = [number, number, number];
+type Pixel = (x: number, y: number) => Rgba;
+
+const hex = (h: string): Rgb => [
+  parseInt(h.slice(1, 3), 16),
+  parseInt(h.slice(3, 5), 16),
+  parseInt(h.slice(5, 7), 16),
+];
+const mix = (a: Rgb, b: Rgb, t: number): Rgb => a.map((v, i) => Math.round(v + (b[i] - v) * t)) as Rgb;
 
 const NAVY = hex('#051643');
 const INDIGO = hex('#282CB6');
 const BRAND = hex('#21739f');
 const ORANGE = hex('#ffa737');
-const WHITE = [255, 255, 255];
+const WHITE: Rgb = [255, 255, 255];
 
 // The brand emblem: an orange ring around a white play triangle, on a brand-blue disc.
-function emblem(size, background) {
+function emblem(size: number, background?: Rgb): Pixel {
   const c = size / 2;
   return (x, y) => {
     const dx = x + 0.5 - c;
@@ -106,7 +70,7 @@ writeFileSync('src/assets/title-logo.png', png(128, 128, emblem(128)));
 
 // The installed web app's icons (public/ is copied into the web build as it is). The maskable one
 // keeps the emblem inside the middle 80 %, the part every launcher's mask leaves whole.
-function inset(size, share, background) {
+function inset(size: number, share: number, background: Rgb): Pixel {
   const inner = Math.round(size * share);
   const offset = (size - inner) / 2;
   const draw = emblem(inner, background);
