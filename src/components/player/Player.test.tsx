@@ -7,13 +7,13 @@ import { BackHandler, StyleSheet } from 'react-native';
 import { lockLandscapeLeft, lockPortrait } from '@/platform/orientation';
 import { hideStatusBar, showStatusBar } from '@/platform/statusBar';
 import { resetTrackChoice } from '@/session/trackChoice';
-import { renderScreens, routeNames } from '../../test/render';
-import { setRemoteClient } from '../../test/mocks/googleCast';
+import { renderScreens, routeNames } from '../../../test/render';
+import { setRemoteClient } from '../../../test/mocks/googleCast';
 import Player from './Player';
 import { STREAM_DOWN_TEXT } from './StreamDownNote';
 import type { SizeClass } from './PlayerParts';
 
-jest.mock('@/platform/video', () => require('../../test/mocks/video'));
+jest.mock('./VideoSurface', () => require('../../../test/mocks/video'));
 jest.mock('@/platform/orientation');
 jest.mock('@/platform/statusBar');
 jest.mock('react-native-svg', () => ({ ...jest.requireActual('react-native-svg'), SvgUri: () => null }));
