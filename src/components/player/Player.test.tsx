@@ -1,16 +1,23 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { CommonActions } from '@react-navigation/native';
+// The phone and wide player's controls: the overlay, the placeholder, the size classes, full screen,
+// back and home. What it does with the stream (casting, a stream down, tracks) is in
+// PlayerStream.test.tsx.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
-import { BackHandler, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { lockLandscapeLeft, lockPortrait } from '@/platform/orientation';
 import { hideStatusBar, showStatusBar } from '@/platform/statusBar';
-import { resetTrackChoice } from '@/session/trackChoice';
-import { renderScreens, routeNames } from '../../../test/render';
-import { setRemoteClient } from '../../../test/mocks/googleCast';
-import Player from './Player';
-import { STREAM_DOWN_TEXT } from './StreamDownNote';
+import {
+  advance,
+  channelA,
+  heightOf,
+  playerListeners,
+  preparePlayerTest,
+  press,
+  pressBack,
+  renderPlayer,
+  video,
+} from '../../../test/player';
+import { routeNames } from '../../../test/render';
 import type { SizeClass } from './PlayerParts';
 
 jest.mock('./VideoSurface', () => require('../../../test/mocks/video'));
@@ -24,68 +31,9 @@ jest.mock('./PlayerParts', () => ({
   playerSizeClass: () => mockSizeClass,
 }));
 
-type PlayerProps = React.ComponentProps<typeof Player>;
-const channelA: PlayerProps = {
-  chUrl: { uri: 'http://127.0.0.1/live/a/index.m3u8' },
-  chImage: 'http://127.0.0.1/logos/a.png',
-  chLoading: true,
-  chTitle: 'Channel A',
-  chDes: 'About A',
-};
-const channelB: Partial<PlayerProps> = {
-  chUrl: { uri: 'http://127.0.0.1/live/b/index.m3u8' },
-  chImage: 'http://127.0.0.1/logos/b.svg',
-  chTitle: 'Channel B',
-  chDes: 'About B',
-};
-const channelC: Partial<PlayerProps> = {
-  ...channelB,
-  chUrl: { uri: 'http://127.0.0.1/live/c/index.m3u8' },
-  chTitle: 'Channel C',
-};
-
-function Host({ route }: { route: { params?: Partial<PlayerProps> } }) {
-  return <Player {...channelA} {...route.params} />;
-}
-
-// The back-key listeners held, newest last, with removed ones taken out. The navigator holds one
-// of its own from the start; the player's come after it.
-let backListeners: (() => boolean | null | undefined)[] = [];
-let navigatorListeners = 0;
-const playerListeners = () => backListeners.slice(navigatorListeners);
-
-/** The player on route "Video", opened over a Home entry so that back has somewhere to go. */
-function renderPlayer(props: Partial<PlayerProps> = {}) {
-  const utils = renderScreens([{ name: 'Video', component: Host }], undefined, { initial: 'Home' });
-  navigatorListeners = backListeners.length;
-  act(() => utils.navRef.current.navigate('Video', props));
-  const setProps = (next: Partial<PlayerProps>) =>
-    act(() => utils.navRef.current.dispatch(CommonActions.setParams(next)));
-  return { ...utils, setProps };
-}
-
-const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-const video = () => screen.getByTestId('video');
-const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
-const heightOf = (el: { props: { style?: unknown } }) =>
-  (StyleSheet.flatten(el.props.style as never) as { height?: unknown } | undefined)?.height;
-/** What the player's listener does with a press: true swallows it. */
-const pressBack = () => {
-  const own = playerListeners();
-  expect(own).toHaveLength(1);
-  return own[0]() ?? false;
-};
-
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
+  preparePlayerTest();
   mockSizeClass = 'phone';
-  setRemoteClient(null);
-  backListeners = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    backListeners.push(handler);
-    return { remove: () => (backListeners = backListeners.filter((h) => h !== handler)) };
-  });
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -230,183 +178,5 @@ describe('back and home', () => {
     expect(lockPortrait).toHaveBeenCalled();
     expect(showStatusBar).toHaveBeenCalled();
     expect(routeNames(navRef)).toEqual(stack);
-  });
-});
-
-describe('casting', () => {
-  const receiver = () => ({ loadMedia: jest.fn(async () => {}) });
-  const mediaInfo = (p: Partial<PlayerProps>) => ({
-    mediaInfo: {
-      contentUrl: p.chUrl?.uri,
-      streamType: 'live',
-      contentType: 'application/x-mpegURL',
-      metadata: { images: [{ url: p.chImage }], title: p.chTitle, subtitle: p.chDes },
-    },
-  });
-
-  it('loads nothing without a receiver, and the current channel 2000 ms after one connects', () => {
-    renderPlayer();
-    advance(3000);
-    const client = receiver();
-    act(() => setRemoteClient(client));
-    advance(1999);
-    expect(client.loadMedia).not.toHaveBeenCalled();
-    advance(1);
-    expect(client.loadMedia).toHaveBeenCalledTimes(1);
-    expect(client.loadMedia).toHaveBeenCalledWith(mediaInfo(channelA));
-  });
-
-  it('loads the new channel 2000 ms after a switch', () => {
-    const client = receiver();
-    setRemoteClient(client);
-    const { setProps } = renderPlayer();
-    advance(2500);
-    expect(client.loadMedia).toHaveBeenLastCalledWith(mediaInfo(channelA));
-    setProps(channelB);
-    advance(1999);
-    expect(client.loadMedia).toHaveBeenCalledTimes(1);
-    advance(1);
-    expect(client.loadMedia).toHaveBeenLastCalledWith(mediaInfo({ ...channelA, ...channelB }));
-  });
-
-  it('lets every pending wait load its own channel on its own receiver, even after the player closed', () => {
-    const first = receiver();
-    setRemoteClient(first);
-    const { setProps, navRef } = renderPlayer();
-    advance(500);
-    setProps(channelB);
-    advance(500);
-    const second = receiver();
-    act(() => setRemoteClient(second));
-    setProps(channelC);
-    act(() => navRef.current.goBack());
-    advance(2000);
-    expect(first.loadMedia.mock.calls).toEqual([
-      [mediaInfo(channelA)],
-      [mediaInfo({ ...channelA, ...channelB })],
-    ]);
-    // The connection change and the switch both started a wait with the second receiver.
-    expect(second.loadMedia.mock.calls).toEqual([
-      [mediaInfo({ ...channelA, ...channelB })],
-      [mediaInfo({ ...channelA, ...channelC })],
-    ]);
-  });
-});
-
-describe('a channel that cannot be played', () => {
-  const note = () => screen.queryByText(STREAM_DOWN_TEXT);
-
-  it('says so while the video reports the stream down, and the controls keep working', () => {
-    renderPlayer();
-    expect(note()).toBeNull();
-    act(() => video().props.onStreamDown(true));
-    expect(note()).toBeTruthy();
-    press('Pause');
-    expect(video().props.paused).toBe(true);
-    act(() => video().props.onStreamDown(false));
-    expect(note()).toBeNull();
-  });
-
-  it('says so when the screen tells it to, whatever the video reports', () => {
-    renderPlayer({ streamDown: true });
-    expect(note()).toBeTruthy();
-    act(() => video().props.onStreamDown(false));
-    expect(note()).toBeTruthy();
-  });
-});
-
-describe('captions and sound', () => {
-  const track = (id: string, language: string, label: string, isDefault = false) => ({
-    id,
-    language,
-    label,
-    isDefault,
-  });
-  const signal = {
-    captions: [track('s-en', 'en', 'English'), track('s-es', 'es', 'Español')],
-    audio: [track('s-a', 'en', 'English', true)],
-  };
-  const bridge = {
-    captions: [track('b-en', 'en-GB', 'English')],
-    audio: [track('b-a-en', 'en', 'English', true), track('b-a-es', 'es', 'Español')],
-  };
-  const tell = (tracks: typeof signal) => act(() => video().props.onTracks(tracks));
-  const option = (name: string) => screen.getByRole('radio', { name });
-  const pick = (name: string) => act(() => fireEvent.press(option(name)));
-
-  beforeEach(async () => {
-    await AsyncStorage.clear();
-    resetTrackChoice();
-  });
-
-  it('offers Captions once the stream has caption tracks, and Audio only with two sounds or more', () => {
-    renderPlayer();
-    expect(screen.queryByRole('button', { name: 'Captions' })).toBeNull();
-    tell(signal);
-    expect(screen.getByRole('button', { name: 'Captions' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Audio' })).toBeNull();
-    tell(bridge);
-    expect(screen.getByRole('button', { name: 'Audio' })).toBeTruthy();
-    // Captions stay off and the sound is the stream's own until the member picks.
-    expect(video().props).toMatchObject({ captionTrack: null, audioTrack: null });
-  });
-
-  it('the picked language is shown, holds on the next channel, and Off turns it off', () => {
-    renderPlayer();
-    tell(signal);
-    press('Captions');
-    expect(option('Off')).toBeChecked();
-    pick('Español');
-    expect(video().props.captionTrack).toBe('s-es');
-    expect(screen.queryByTestId('track-menu')).toBeNull();
-    // The next stream has English only: no captions in another language.
-    tell(bridge);
-    expect(video().props.captionTrack).toBeNull();
-    press('Captions');
-    pick('English');
-    expect(video().props.captionTrack).toBe('b-en');
-    tell(signal);
-    expect(video().props.captionTrack).toBe('s-en');
-    press('Captions');
-    pick('Off');
-    expect(video().props.captionTrack).toBeNull();
-  });
-
-  it('the picked sound reaches the video, with the choice shown in the menu', () => {
-    renderPlayer();
-    tell(bridge);
-    press('Audio');
-    expect(option('English')).toBeChecked();
-    pick('Español');
-    expect(video().props.audioTrack).toBe('b-a-es');
-    press('Audio');
-    expect(option('Español')).toBeChecked();
-  });
-
-  it('an open menu keeps the overlay up, and the back key closes the menu only', () => {
-    renderPlayer();
-    tell(signal);
-    press('Captions');
-    advance(20000);
-    expect(screen.getByTestId('track-menu')).toBeTruthy();
-    // The newest listener is the menu's; under it the player's own, which leaves the press alone.
-    act(() => {
-      expect(backListeners.at(-1)?.()).toBe(true);
-    });
-    expect(screen.queryByTestId('track-menu')).toBeNull();
-    expect(pressBack()).toBe(false);
-    // The overlay's timer starts again once the menu is closed.
-    advance(5000);
-    expect(screen.queryByRole('button', { name: 'Captions' })).toBeNull();
-  });
-
-  it('a menu whose tracks go away with the channel closes, and stays closed when they come back', () => {
-    renderPlayer();
-    tell(bridge);
-    press('Audio');
-    tell(signal);
-    expect(screen.queryByTestId('track-menu')).toBeNull();
-    tell(bridge);
-    expect(screen.queryByTestId('track-menu')).toBeNull();
   });
 });
