@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { goBack, goTo, type AppNavigation } from '@/navigation/routes';
 import { useBackGuard } from '@/platform/backKey';
@@ -17,8 +17,9 @@ import { useScreenCovered } from '@/platform/videoScreenFocus';
 import { asText } from '@/session/request';
 import { colors } from '@/theme/palette';
 import { CONTROLS_HIDE_MS } from '@/timing';
-import { IconControl, LiveBadge, playerSizeClass, type SizeClass } from './PlayerParts';
+import { IconControl, LiveBadge, playerSizeClass } from './PlayerParts';
 import PlayerPicture from './PlayerPicture';
+import { PLAYER_SIZES } from './playerSizes';
 import { PLAYER_KEYS_HINT, usePlayerKeys } from './playerKeys';
 import { TrackButtons, TrackMenu } from './PlayerTracks';
 import StreamDownNote from './StreamDownNote';
@@ -34,54 +35,6 @@ type Props = {
   streamDown?: boolean;
 };
 
-type Sizes = {
-  box: number;
-  fullHeight: ViewStyle['height'];
-  back: number;
-  home: number;
-  dot: number;
-  liveText: number;
-  play: number;
-  mute: number;
-  fill: number;
-  cast: number;
-  full: number;
-  svgLogo: number;
-  bitmapLogo: number;
-};
-
-const PHONE: Sizes = {
-  box: 280,
-  fullHeight: '100%',
-  back: 18,
-  home: 25,
-  dot: 20,
-  liveText: 12,
-  play: 18,
-  mute: 18,
-  fill: 25,
-  cast: 20,
-  full: 16,
-  svgLogo: 80,
-  bitmapLogo: 80,
-};
-const WIDE: Sizes = {
-  box: 250,
-  fullHeight: '94.2%',
-  back: 25,
-  home: 120,
-  dot: 30,
-  liveText: 18,
-  play: 30,
-  mute: 30,
-  fill: 30,
-  cast: 40,
-  full: 30,
-  svgLogo: 160,
-  bitmapLogo: 120,
-};
-const SIZES: Record<SizeClass, Sizes> = { phone: PHONE, wide: WIDE, large: { ...WIDE, fullHeight: '96.2%' } };
-
 const appIcon = require('@/assets/app-icon-small.png');
 const web = Platform.OS === 'web';
 const KEYS_HINT_ID = 'player-keys-hint';
@@ -92,7 +45,7 @@ export default function Player({ chUrl, chImage, chLoading, chTitle, chDes, stre
   const navigation = useNavigation<AppNavigation>();
   const sizeClass = playerSizeClass();
   const phone = sizeClass === 'phone';
-  const s = SIZES[sizeClass];
+  const s = PLAYER_SIZES[sizeClass];
   const uri = asText(chUrl?.uri);
 
   const state = usePlayerState({ title: chTitle, artwork: chImage, streamDown });
