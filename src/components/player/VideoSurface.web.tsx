@@ -1,6 +1,6 @@
 // The video in the browser: a plain <video> element, fed by hls.js wherever Media Source Extensions
-// exist and playing HLS itself elsewhere (see hlsEngine.web.ts). A screen that another one covers
-// lets go of its stream altogether and takes the live edge again when it is back on top.
+// exist and playing HLS itself elsewhere (see platform/hlsEngine.web.ts). A screen that another one
+// covers lets go of its stream altogether and takes the live edge again when it is back on top.
 import type HlsType from 'hls.js';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
