@@ -1,4 +1,4 @@
-import type { SizeClass } from '@/components/PlayerParts';
+import type { SizeClass } from '@/components/player/PlayerParts';
 
 function turnWindow(Dimensions: typeof import('react-native').Dimensions, width: number, height: number) {
   Dimensions.set({
@@ -31,7 +31,7 @@ describe('start-up', () => {
         app = create(React.createElement(App));
       });
       turnWindow(Dimensions, turned, 800);
-      const { playerSizeClass } = require('@/components/PlayerParts');
+      const { playerSizeClass } = require('@/components/player/PlayerParts');
       expect(playerSizeClass()).toBe(sizeClass);
       act(() => app?.unmount());
     });

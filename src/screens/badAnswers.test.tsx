@@ -10,7 +10,7 @@ import { defaultVideoParams, type VideoParams } from '@/navigation/routes';
 import { debugLog } from '@/platform/debugLog';
 import * as api from '@/session/api';
 import { CHANNEL_FAV_KEY, CHANNEL_ITEMS_KEY, MEMBERSHIP_DATA_KEY } from '@/session/storage';
-import { STREAM_DOWN_TEXT } from '@/components/StreamDownNote';
+import { STREAM_DOWN_TEXT } from '@/components/player/StreamDownNote';
 import { palette, type Scheme } from '@/theme/palette';
 import { BAD_ANSWERS, SLOW_ANSWER, type BadAnswer } from '../../test/faults';
 import { makeSession, renderScreens, setTvMode } from '../../test/render';
@@ -21,7 +21,7 @@ import Profile, { NO_VALUE } from './Profile/Profile';
 import Video from './Video/Video';
 
 jest.mock('@/timing', () => require('../../test/faults').shortTimeLimit());
-jest.mock('@/platform/video', () => require('../../test/mocks/video'));
+jest.mock('@/components/player/VideoSurface', () => require('../../test/mocks/video'));
 jest.mock('@/platform/orientation');
 jest.mock('@/platform/statusBar');
 jest.mock('@/platform/debugLog');

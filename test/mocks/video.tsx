@@ -3,7 +3,7 @@
 import React, { useEffect } from 'react';
 import { View } from 'react-native';
 
-import { usePictureStart } from '@/platform/pictureStart';
+import { usePictureStart } from '@/components/player/pictureStart';
 import type { VideoSurfaceProps } from '@/platform/videoTypes';
 
 export function VideoSurface(props: VideoSurfaceProps) {

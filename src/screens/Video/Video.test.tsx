@@ -12,7 +12,7 @@ import { controllableFetch } from '../../../test/fetch';
 import { makeChannel, renderScreens, routeNames, setTvMode } from '../../../test/render';
 import Video, { NO_DESCRIPTION, NO_NAME, sameChannels } from './Video';
 
-jest.mock('@/platform/video', () => require('../../../test/mocks/video'));
+jest.mock('@/components/player/VideoSurface', () => require('../../../test/mocks/video'));
 jest.mock('@/platform/orientation');
 jest.mock('@/platform/statusBar');
 jest.mock('@/platform/debugLog');

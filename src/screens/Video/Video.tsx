@@ -10,14 +10,14 @@ import { playingChannel, takeStreamAddress, tilePressed } from '@/components/str
 import Focusable, { FocusBlock } from '@/components/Focusable';
 import Loading from '@/components/Loading';
 import Nav from '@/components/Nav';
-import Player from '@/components/Player';
-import TvPlayer from '@/components/TvPlayer';
+import Player from '@/components/player/Player';
+import TvPlayer from '@/components/player/TvPlayer';
 import { useTileState } from '@/components/useTileState';
 import ViewSwitch from '@/components/ViewSwitch';
 import { useChannelKeys, type ChannelStep } from '@/platform/channelKeys';
 import { debugLog } from '@/platform/debugLog';
-import { PictureStartContext } from '@/platform/pictureStart';
-import { createStreamRecovery, isGoneStatus, type StreamRecovery } from '@/platform/videoRecovery';
+import { PictureStartContext } from '@/components/player/pictureStart';
+import { createStreamRecovery, isGoneStatus, type StreamRecovery } from '@/components/player/videoRecovery';
 import { useScreenDormant } from '@/platform/videoScreenFocus';
 import { isTvMode } from '@/platform/tv';
 import {

@@ -6,14 +6,13 @@ import { useVideoPlayer, VideoView, type AudioTrack, type SubtitleTrack, type Vi
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { NO_TRACKS, type MediaTrack, type StreamTracks, type VideoSurfaceProps } from '@/platform/videoTypes';
+import { useScreenCovered } from '@/platform/videoScreenFocus';
 import { colors } from '@/theme/palette';
-import { onBackOnline } from './network';
 import { usePictureStart } from './pictureStart';
-import { NO_TRACKS, type MediaTrack, type StreamTracks, type VideoSurfaceProps } from './videoTypes';
-import { useScreenCovered } from './videoScreenFocus';
-import { createStreamRecovery } from './videoRecovery';
+import { watchStream, type StreamWatch } from './streamWatch';
 
-export type { VideoSurfaceProps } from './videoTypes';
+export type { VideoSurfaceProps } from '@/platform/videoTypes';
 
 // expo-video takes its settings as property assignments on the player.
 function applyMuted(player: VideoPlayer, muted: boolean) {
@@ -111,57 +110,41 @@ export function VideoSurface({
     if (!paused) p.play();
   });
 
-  const recovery = useRef<ReturnType<typeof createStreamRecovery> | null>(null);
+  const watch = useRef<StreamWatch | null>(null);
   useEffect(() => {
     if (!source) return;
-    let lastTime = -1;
-    let told = false;
-    const r = createStreamRecovery(
-      () => {
-        lastTime = -1;
-        setMovedSource(null);
+    const w = watchStream({
+      reload: () => {
         player
           .replaceAsync({ uri: source })
           .then(() => {
             if (!wanted.current.paused) player.play();
           })
-          .catch(() => r.failed());
+          .catch(() => w.failed());
       },
-      (isDown) => {
+      onMoving: (moved) => setMovedSource(moved ? source : null),
+      onDown: (isDown) => {
         setDown(isDown);
         downListener.current?.(isDown);
       },
-    );
-    recovery.current = r;
-    r.setActive(!wanted.current.paused);
+      onFirstMove: () => wanted.current.pictureStarted?.(),
+    });
+    watch.current = w;
+    w.setActive(!wanted.current.paused);
     const status = player.addListener('statusChange', ({ status: s }) => {
-      if (s === 'error') r.failed();
+      if (s === 'error') w.failed();
     });
-    const time = player.addListener('timeUpdate', ({ currentTime }) => {
-      if (currentTime > lastTime) {
-        if (lastTime >= 0) {
-          r.progressed();
-          setMovedSource(source);
-          if (!told) {
-            told = true;
-            wanted.current.pictureStarted?.();
-          }
-        }
-        lastTime = currentTime;
-      }
-    });
-    const offOnline = onBackOnline(() => r.online());
+    const time = player.addListener('timeUpdate', ({ currentTime }) => w.clock(currentTime));
     return () => {
-      r.dispose();
-      recovery.current = null;
+      w.dispose();
+      watch.current = null;
       status.remove();
       time.remove();
-      offOnline();
     };
   }, [player, source]);
 
   useEffect(() => {
-    recovery.current?.setActive(!paused && source !== '');
+    watch.current?.setActive(!paused && source !== '');
     try {
       if (paused) player.pause();
       else player.play();

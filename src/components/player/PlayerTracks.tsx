@@ -9,7 +9,7 @@ import { useFocusReturn, useFocusTrap } from '@/platform/remoteFocus';
 import { NO_TRACKS, type StreamTracks } from '@/platform/videoTypes';
 import { chooseTrack, pickAudio, pickTrack, useTrackChoice, type MediaTrack } from '@/session/trackChoice';
 import { colors } from '@/theme/palette';
-import Focusable from './Focusable';
+import Focusable from '../Focusable';
 import { IconControl } from './PlayerParts';
 
 export type TrackMenuKind = 'captions' | 'audio';

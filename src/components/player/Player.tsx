@@ -1,12 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { goBack, goTo, type AppNavigation } from '@/navigation/routes';
 import { useBackGuard } from '@/platform/backKey';
 import { CastControl, useCastClient } from '@/platform/cast';
 import { useCastLoads } from '@/platform/castLogic';
-import { useNowPlaying } from '@/platform/mediaSession';
 import { lockLandscapeLeft, lockPortrait } from '@/platform/orientation';
 import {
   pictureInPictureAvailable,
@@ -14,16 +13,17 @@ import {
   usePictureInPicture,
 } from '@/platform/pictureInPicture';
 import { hideStatusBar, showStatusBar } from '@/platform/statusBar';
-import { VideoSurface } from '@/platform/video';
 import { useScreenCovered } from '@/platform/videoScreenFocus';
 import { asText } from '@/session/request';
 import { colors } from '@/theme/palette';
 import { CONTROLS_HIDE_MS } from '@/timing';
-import Loading from './Loading';
-import { IconControl, LiveBadge, PlaceholderLogo, playerSizeClass, type SizeClass } from './PlayerParts';
+import { IconControl, LiveBadge, playerSizeClass } from './PlayerParts';
+import PlayerPicture from './PlayerPicture';
+import { PLAYER_SIZES } from './playerSizes';
 import { PLAYER_KEYS_HINT, usePlayerKeys } from './playerKeys';
-import { TrackButtons, TrackMenu, useStreamTracks } from './PlayerTracks';
+import { TrackButtons, TrackMenu } from './PlayerTracks';
 import StreamDownNote from './StreamDownNote';
+import { usePlayerState } from './usePlayerState';
 
 type Props = {
   chUrl: { uri: string };
@@ -35,54 +35,6 @@ type Props = {
   streamDown?: boolean;
 };
 
-type Sizes = {
-  box: number;
-  fullHeight: ViewStyle['height'];
-  back: number;
-  home: number;
-  dot: number;
-  liveText: number;
-  play: number;
-  mute: number;
-  fill: number;
-  cast: number;
-  full: number;
-  svgLogo: number;
-  bitmapLogo: number;
-};
-
-const PHONE: Sizes = {
-  box: 280,
-  fullHeight: '100%',
-  back: 18,
-  home: 25,
-  dot: 20,
-  liveText: 12,
-  play: 18,
-  mute: 18,
-  fill: 25,
-  cast: 20,
-  full: 16,
-  svgLogo: 80,
-  bitmapLogo: 80,
-};
-const WIDE: Sizes = {
-  box: 250,
-  fullHeight: '94.2%',
-  back: 25,
-  home: 120,
-  dot: 30,
-  liveText: 18,
-  play: 30,
-  mute: 30,
-  fill: 30,
-  cast: 40,
-  full: 30,
-  svgLogo: 160,
-  bitmapLogo: 120,
-};
-const SIZES: Record<SizeClass, Sizes> = { phone: PHONE, wide: WIDE, large: { ...WIDE, fullHeight: '96.2%' } };
-
 const appIcon = require('@/assets/app-icon-small.png');
 const web = Platform.OS === 'web';
 const KEYS_HINT_ID = 'player-keys-hint';
@@ -93,21 +45,18 @@ export default function Player({ chUrl, chImage, chLoading, chTitle, chDes, stre
   const navigation = useNavigation<AppNavigation>();
   const sizeClass = playerSizeClass();
   const phone = sizeClass === 'phone';
-  const s = SIZES[sizeClass];
+  const s = PLAYER_SIZES[sizeClass];
   const uri = asText(chUrl?.uri);
 
-  const [paused, setPaused] = useState(false);
-  const [muted, setMuted] = useState(false);
-  const [fullScreen, setFullScreen] = useState(false);
+  const state = usePlayerState({ title: chTitle, artwork: chImage, streamDown });
+  const { paused, playToggle, muted, muteToggle, fullScreen, setFullScreen, tracks } = state;
   const [fill, setFill] = useState(false);
   const [resizeMode, setResizeMode] = useState<'contain' | 'cover'>('contain');
   const [hidden, setHidden] = useState(false);
-  const [videoDown, setVideoDown] = useState(false);
   const covered = useScreenCovered();
   const [playerNode, setPlayerNode] = useState<View | null>(null);
   const keepPlayerNode = useCallback((node: View | null) => setPlayerNode(node), []);
   const inPictureInPicture = usePictureInPicture(playerNode);
-  const tracks = useStreamTracks();
   const menuOpen = tracks.menu !== null;
 
   // A new hide timer whenever the overlay shows or hides; a touch while it shows changes nothing,
@@ -140,8 +89,6 @@ export default function Player({ chUrl, chImage, chLoading, chTitle, chDes, stre
 
   const showControls = () => setHidden(false);
 
-  const playToggle = () => setPaused((p) => !p);
-  const muteToggle = () => setMuted((m) => !m);
   const videoFill = () => {
     const next = !fill;
     setFill(next);
@@ -195,14 +142,6 @@ export default function Player({ chUrl, chImage, chLoading, chTitle, chDes, stre
       else if (fullScreen) fullScreenToggle();
     },
   });
-  useNowPlaying({
-    title: asText(chTitle),
-    artwork: asText(chImage),
-    paused,
-    play: () => setPaused(false),
-    pause: () => setPaused(true),
-  });
-
   const boxStyle = { height: fullScreen ? s.fullHeight : s.box };
   // The shortcuts are told to assistive technology through the player's description.
   const described = web
@@ -223,28 +162,20 @@ export default function Player({ chUrl, chImage, chLoading, chTitle, chDes, stre
           {PLAYER_KEYS_HINT}
         </Text>
       ) : null}
-      {chLoading ? (
-        <VideoSurface
-          uri={uri}
-          paused={paused}
-          muted={muted}
-          resizeMode={phone ? resizeMode : 'contain'}
-          background={phone}
-          style={[styles.box, boxStyle]}
-          onStreamDown={setVideoDown}
-          onTracks={tracks.onTracks}
-          captionTrack={tracks.captionTrack}
-          audioTrack={tracks.audioTrack}
-          whileStarting={<Loading color={colors.white} />}
-        />
-      ) : (
-        <View style={[styles.box, styles.placeholder, { height: s.box }]}>
-          <PlaceholderLogo uri={chImage} svgSize={s.svgLogo} bitmapSize={s.bitmapLogo} />
-          <Loading color={colors.white} />
-        </View>
-      )}
+      <PlayerPicture
+        state={state}
+        chLoading={chLoading}
+        uri={uri}
+        chImage={chImage}
+        resizeMode={phone ? resizeMode : 'contain'}
+        background={phone}
+        style={[styles.box, boxStyle]}
+        placeholderStyle={[styles.box, { height: s.box }]}
+        svgLogo={s.svgLogo}
+        bitmapLogo={s.bitmapLogo}
+      />
 
-      {streamDown || videoDown ? <StreamDownNote textSize={phone ? 13 : 18} /> : null}
+      {state.down ? <StreamDownNote textSize={phone ? 13 : 18} /> : null}
 
       {hidden ? null : (
         <View style={styles.overlay} pointerEvents="box-none">
@@ -327,7 +258,6 @@ const styles = StyleSheet.create({
   player: { width: '100%', backgroundColor: colors.black },
   fullScreen: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 999, elevation: 999 },
   box: { width: '100%', backgroundColor: colors.black },
-  placeholder: { alignItems: 'center', justifyContent: 'center' },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'space-between' },
   menuArea: { flex: 1, justifyContent: 'flex-end' },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', padding: 10 },

@@ -1,15 +1,18 @@
 // The video in the browser: a plain <video> element, fed by hls.js wherever Media Source Extensions
-// exist and playing HLS itself elsewhere (see hlsEngine.web.ts). A screen that another one covers
-// lets go of its stream altogether and takes the live edge again when it is back on top.
+// exist and playing HLS itself elsewhere (see platform/hlsEngine.web.ts). A screen that another one
+// covers lets go of its stream altogether and takes the live edge again when it is back on top.
 import type HlsType from 'hls.js';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { browserEngine, LIVE_CONFIG, loadedHls, loadHls } from '@/platform/hlsEngine.web';
+import { takeWarmStream } from '@/platform/streamWarm.web';
+import { NO_TRACKS, type StreamTracks, type VideoSurfaceProps } from '@/platform/videoTypes';
+import { useScreenCovered } from '@/platform/videoScreenFocus';
 import { colors } from '@/theme/palette';
-import { browserEngine, LIVE_CONFIG, loadedHls, loadHls } from './hlsEngine.web';
-import { takeWarmStream } from './streamWarm.web';
-import { onBackOnline } from './network';
 import { usePictureStart } from './pictureStart';
+import { watchStream, type StreamWatch } from './streamWatch';
+import { isGoneStatus } from './videoRecovery';
 import {
   captionEntries,
   hlsAudioTracks,
@@ -19,11 +22,8 @@ import {
   sameTracks,
   showCaption,
 } from './videoTracks.web';
-import { NO_TRACKS, type StreamTracks, type VideoSurfaceProps } from './videoTypes';
-import { useScreenCovered } from './videoScreenFocus';
-import { createStreamRecovery, isGoneStatus, type StreamRecovery } from './videoRecovery';
 
-export type { VideoSurfaceProps } from './videoTypes';
+export type { VideoSurfaceProps } from '@/platform/videoTypes';
 
 /** Empties a <video>: no source, no buffer, no requests. */
 function release(video: HTMLVideoElement) {
@@ -52,7 +52,7 @@ export function VideoSurface({
   const ref = useRef<HTMLVideoElement | null>(null);
   // The element on screen: the one drawn here, or a started stream's that stands in for it.
   const shown = useRef<HTMLVideoElement | null>(null);
-  const recovery = useRef<StreamRecovery | null>(null);
+  const watch = useRef<StreamWatch | null>(null);
   const wanted = useRef({ paused, muted, pictureStarted });
   const downListener = useRef(onStreamDown);
   const tracksListener = useRef(onTracks);
@@ -130,13 +130,11 @@ export function VideoSurface({
     }
     let closed = false;
     let hls: HlsType | null = warm?.hls ?? null;
-    let lastTime = -1;
-    let told = false;
 
     const playWith = (Hls: typeof HlsType) => {
       const h = new Hls(LIVE_CONFIG);
       h.on(Hls.Events.ERROR, (_event, data) => {
-        if (data.fatal) recovery.current?.failed(isGoneStatus(data.response?.code));
+        if (data.fatal) watch.current?.failed(isGoneStatus(data.response?.code));
       });
       h.on(Hls.Events.AUDIO_TRACKS_UPDATED, syncTracks);
       h.on(Hls.Events.AUDIO_TRACK_SWITCHED, syncTracks);
@@ -153,8 +151,6 @@ export function VideoSurface({
       hls?.destroy();
       hls = null;
       hlsRef.current = null;
-      lastTime = -1;
-      setMoving(false);
       if (browserEngine() === 'native') {
         video.src = source;
         video.load();
@@ -169,7 +165,7 @@ export function VideoSurface({
               playWith(H);
               if (!wanted.current.paused) start(video);
             },
-            () => recovery.current?.failed(),
+            () => watch.current?.failed(),
           );
           return;
         }
@@ -177,26 +173,19 @@ export function VideoSurface({
       if (!wanted.current.paused) start(video);
     };
 
-    const r = createStreamRecovery(attach, (isDown) => {
-      setDown(isDown);
-      downListener.current?.(isDown);
+    const w = watchStream({
+      reload: attach,
+      onMoving: setMoving,
+      onDown: (isDown) => {
+        setDown(isDown);
+        downListener.current?.(isDown);
+      },
+      onFirstMove: () => wanted.current.pictureStarted?.(),
     });
-    recovery.current = r;
-    r.setActive(!wanted.current.paused);
-    const onError = () => r.failed();
-    const onTime = () => {
-      if (video.currentTime > lastTime) {
-        if (lastTime >= 0) {
-          r.progressed();
-          setMoving(true);
-          if (!told) {
-            told = true;
-            wanted.current.pictureStarted?.();
-          }
-        }
-        lastTime = video.currentTime;
-      }
-    };
+    watch.current = w;
+    w.setActive(!wanted.current.paused);
+    const onError = () => w.failed();
+    const onTime = () => w.clock(video.currentTime);
     video.addEventListener('error', onError);
     video.addEventListener('timeupdate', onTime);
     const texts = video.textTracks;
@@ -204,12 +193,11 @@ export function VideoSurface({
     texts?.addEventListener('removetrack', syncTracks);
     texts?.addEventListener('change', syncTracks);
     video.addEventListener('loadedmetadata', syncTracks);
-    const offOnline = onBackOnline(() => r.online());
     if (warm) {
       const Hls = warm.hls.constructor as typeof HlsType;
       hlsRef.current = warm.hls;
       warm.hls.on(Hls.Events.ERROR, (_event, data) => {
-        if (data.fatal) recovery.current?.failed(isGoneStatus(data.response?.code));
+        if (data.fatal) watch.current?.failed(isGoneStatus(data.response?.code));
       });
       warm.hls.on(Hls.Events.AUDIO_TRACKS_UPDATED, syncTracks);
       warm.hls.on(Hls.Events.AUDIO_TRACK_SWITCHED, syncTracks);
@@ -220,9 +208,8 @@ export function VideoSurface({
 
     return () => {
       closed = true;
-      r.dispose();
-      recovery.current = null;
-      offOnline();
+      w.dispose();
+      watch.current = null;
       video.removeEventListener('error', onError);
       video.removeEventListener('timeupdate', onTime);
       texts?.removeEventListener('addtrack', syncTracks);
@@ -246,7 +233,7 @@ export function VideoSurface({
   useEffect(() => {
     const video = shown.current;
     if (!video) return;
-    recovery.current?.setActive(!paused && source !== '');
+    watch.current?.setActive(!paused && source !== '');
     if (paused) video.pause();
     else if (source) start(video);
   }, [paused, source]);

@@ -9,8 +9,8 @@ import { checkFileUrl } from '@/session/api';
 import { asText } from '@/session/request';
 import { colors } from '@/theme/palette';
 import { LARGE_WIDTH, WIDE_WIDTH } from '@/theme/sizes';
-import { VectorLogo } from './ChannelLogo';
-import Focusable from './Focusable';
+import { VectorLogo } from '../ChannelLogo';
+import Focusable from '../Focusable';
 
 export type SizeClass = 'phone' | 'wide' | 'large';
 

@@ -1,19 +1,18 @@
 import { NavigationContext } from '@react-navigation/native';
-import React, { useContext, useRef, useState } from 'react';
+import React, { useContext, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useMediaKeys } from '@/platform/mediaKeys';
-import { useNowPlaying } from '@/platform/mediaSession';
 import { useFocusGroup, useFocusTrap } from '@/platform/remoteFocus';
-import { VideoSurface } from '@/platform/video';
 import { useScreenDormant } from '@/platform/videoScreenFocus';
 import { asText } from '@/session/request';
 import { colors } from '@/theme/palette';
-import Loading from './Loading';
-import { IconControl, LiveBadge, PlaceholderLogo, playerSizeClass } from './PlayerParts';
-import { TrackButtons, TrackMenu, useStreamTracks } from './PlayerTracks';
-import Spaced from './Spaced';
+import Spaced from '../Spaced';
+import { IconControl, LiveBadge, playerSizeClass } from './PlayerParts';
+import PlayerPicture from './PlayerPicture';
+import { TrackButtons, TrackMenu } from './PlayerTracks';
 import StreamDownNote from './StreamDownNote';
+import { usePlayerState } from './usePlayerState';
 
 type Props = {
   chUrl: { uri: string };
@@ -38,10 +37,8 @@ export default function TvPlayer({
   chTitle = '',
   streamDown = false,
 }: Props) {
-  const [paused, setPaused] = useState(false);
-  const [muted, setMuted] = useState(false);
-  const [fullScreen, setFullScreen] = useState(false);
-  const [videoDown, setVideoDown] = useState(false);
+  const state = usePlayerState({ title: chTitle, artwork: chImage, streamDown });
+  const { paused, setPaused, playToggle, muted, muteToggle, fullScreen, setFullScreen, tracks } = state;
   const frame = useRef<View>(null);
   // Full screen covers the rest of the screen: the remote stays on the player's own buttons.
   useFocusTrap(frame, fullScreen);
@@ -49,54 +46,35 @@ export default function TvPlayer({
   useFocusGroup(bar);
   // Under another playback screen: the state above is kept, nothing is drawn.
   const dormant = useScreenDormant();
-  const tracks = useStreamTracks();
 
-  const playToggle = () => setPaused((p) => !p);
   // The remote's play and pause keys act on the player of the screen on top only.
   const navigation = useContext(NavigationContext);
   useMediaKeys(
     () => navigation?.isFocused() ?? true,
     (action) => (action === 'toggle' ? playToggle() : setPaused(action === 'pause')),
   );
-  const muteToggle = () => setMuted((m) => !m);
   const orientFullscreen = () => {
     setFullScreen((f) => !f);
     fullTvScreen();
   };
-
-  useNowPlaying({
-    title: asText(chTitle),
-    artwork: asText(chImage),
-    paused,
-    play: () => setPaused(false),
-    pause: () => setPaused(true),
-  });
 
   const bitmapLogo = playerSizeClass() === 'phone' ? 80 : 120;
   if (dormant) return null;
 
   return (
     <View ref={frame} testID="tv-player" style={[styles.player, fullScreen ? styles.fullScreen : null]}>
-      {chLoading ? (
-        <VideoSurface
-          uri={asText(chUrl?.uri)}
-          paused={paused}
-          muted={muted}
-          resizeMode="contain"
-          style={[styles.box, fullScreen ? styles.fullBox : null]}
-          onStreamDown={setVideoDown}
-          onTracks={tracks.onTracks}
-          captionTrack={tracks.captionTrack}
-          audioTrack={tracks.audioTrack}
-          whileStarting={<Loading color={colors.white} />}
-        />
-      ) : (
-        <View style={[styles.box, styles.placeholder]}>
-          <PlaceholderLogo uri={chImage} svgSize={160} bitmapSize={bitmapLogo} />
-          <Loading color={colors.white} />
-        </View>
-      )}
-      {streamDown || videoDown ? (
+      <PlayerPicture
+        state={state}
+        chLoading={chLoading}
+        uri={asText(chUrl?.uri)}
+        chImage={chImage}
+        resizeMode="contain"
+        style={[styles.box, fullScreen ? styles.fullBox : null]}
+        placeholderStyle={styles.box}
+        svgLogo={160}
+        bitmapLogo={bitmapLogo}
+      />
+      {state.down ? (
         // Over the picture only, not the control bar beneath it.
         <View style={[styles.noteArea, fullScreen ? styles.fullBox : null]} pointerEvents="none">
           <StreamDownNote />
@@ -144,7 +122,6 @@ const styles = StyleSheet.create({
   fullBox: { height: '94%' },
   menuArea: { position: 'absolute', right: 0, bottom: '100%' },
   noteArea: { position: 'absolute', top: 0, left: 0, right: 0, height: BOX_HEIGHT },
-  placeholder: { alignItems: 'center', justifyContent: 'center' },
   bar: {
     flexDirection: 'row',
     justifyContent: 'space-between',

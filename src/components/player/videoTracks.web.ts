@@ -3,7 +3,7 @@
 // (and which Safari's own HLS player makes likewise); one is shown, the others are off, and hls.js
 // loads the rendition that is shown. Sound tracks are hls.js's alternate renditions, or the
 // element's own audio tracks where the browser plays HLS itself.
-import type { MediaTrack, StreamTracks } from './videoTypes';
+import type { MediaTrack, StreamTracks } from '@/platform/videoTypes';
 
 type TextTrackLike = { kind: string; label: string; language: string; mode: TextTrackMode };
 type ListLike<T> = { length: number; [index: number]: T };

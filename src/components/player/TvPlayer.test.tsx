@@ -8,7 +8,7 @@ import type { SizeClass } from './PlayerParts';
 import { STREAM_DOWN_TEXT } from './StreamDownNote';
 import TvPlayer from './TvPlayer';
 
-jest.mock('@/platform/video', () => require('../../test/mocks/video'));
+jest.mock('./VideoSurface', () => require('../../../test/mocks/video'));
 jest.mock('react-native-svg', () => ({ ...jest.requireActual('react-native-svg'), SvgUri: () => null }));
 
 let mockSizeClass: SizeClass = 'phone';
