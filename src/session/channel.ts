@@ -1,5 +1,25 @@
-import { channelList, type AccountId, type ChannelRecord } from './api';
-import { asText, isOne } from './request';
+import { asText, isOne, isRecord } from './request';
+
+/** An account's or a channel's id as the service gives it. */
+export type AccountId = string | number;
+
+/** A channel as the service sends it, in the catalogue and the favourites. Outside input: any field
+ * may be missing or of another type. */
+export type ChannelRecord = {
+  id?: AccountId;
+  ch_name?: string;
+  ch_image?: string;
+  stream_url?: string;
+  channel_desc?: string;
+  channel_des?: string;
+  msg?: number | string;
+  [k: string]: unknown;
+};
+
+/** Keeps only records that are objects; an answer that is not a list gives an empty list. */
+export function channelList(body: unknown): ChannelRecord[] {
+  return Array.isArray(body) ? (body.filter(isRecord) as ChannelRecord[]) : [];
+}
 
 /** A channel as the playback screen takes it (its route parameters), and as the last channel
  * watched is kept on the device. */
