@@ -11,7 +11,7 @@ import { checkChannelUrl, getStreamAddress, isStreamAddress } from '@/session/ap
 import { SPECULATE_AFTER_MS, SPECULATE_CLAIM_MS } from '@/timing';
 
 type Speculation = {
-  /** The channel's own address (its `stream_url`). */
+  /** The channel's own address (its `streamUrl`). */
   url: string;
   timer: ReturnType<typeof setTimeout> | null;
   /** The playable address, once asked for. */

@@ -1,9 +1,10 @@
 // One plain function per service request. Answers are outside input: every reader below tolerates
 // missing fields, wrong types and non-JSON bodies.
 import { config } from '@/config';
+import { channelList, type AccountId, type ChannelRecord } from './channel';
 import { asText, isRecord, request, RequestError, serviceUrl } from './request';
 
-export type AccountId = string | number;
+export type { AccountId, ChannelRecord };
 
 export type UserRecord = {
   ID?: AccountId;
@@ -37,17 +38,6 @@ export type MembershipRecord = {
   price?: number | string;
   pricing_title?: string;
   signup_button_text?: string;
-  [k: string]: unknown;
-};
-
-export type ChannelRecord = {
-  id?: AccountId;
-  ch_name?: string;
-  ch_image?: string;
-  stream_url?: string;
-  channel_desc?: string;
-  channel_des?: string;
-  msg?: number | string;
   [k: string]: unknown;
 };
 
@@ -114,11 +104,6 @@ export async function getMemberships(): Promise<MembershipRecord[]> {
   const { body } = await request(serviceUrl(`${MP_BASE}/memberships`), { headers: mpHeaders() });
   if (!Array.isArray(body)) throw new RequestError('The plan list was not understood.');
   return body.filter(isRecord) as MembershipRecord[];
-}
-
-/** Keeps only records that are objects; an answer that is not a list gives an empty list. */
-export function channelList(body: unknown): ChannelRecord[] {
-  return Array.isArray(body) ? (body.filter(isRecord) as ChannelRecord[]) : [];
 }
 
 /** Only a list is a channel list: an HTML page, an error object, null, an empty or cut body is a

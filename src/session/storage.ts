@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { channelList, type ChannelRecord, type MembershipRecord } from './api';
+import type { MembershipRecord } from './api';
+import { channelList, type ChannelRecord } from './channel';
 import { isRecord } from './request';
 
 export const USER_INFO_KEY = 'userInfo';

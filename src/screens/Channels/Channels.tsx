@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useCallback, useState } from 'react';
+import React, { useState } from 'react';
 import {
   StyleSheet,
   Text,
@@ -12,21 +12,19 @@ import {
 } from 'react-native';
 
 import { goTo, type RootStackParamList } from '@/navigation/routes';
-import ChannelTiles from '@/components/ChannelTiles';
+import ChannelTiles from '@/components/tiles/ChannelTiles';
 import LoadFailed from '@/components/LoadFailed';
 import Focusable, { FocusFrame } from '@/components/Focusable';
 import Loading from '@/components/Loading';
 import Nav from '@/components/Nav';
-import { useFocusFetch } from '@/components/useFocusFetch';
 import { useTileState } from '@/components/useTileState';
 import ViewSwitch from '@/components/ViewSwitch';
 import { StatusBarColour } from '@/platform/statusBar';
 import { isTvMode } from '@/platform/tv';
-import { type ChannelRecord } from '@/session/api';
 import { useSession } from '@/session/AuthProvider';
-import { catalogueFor } from '@/session/catalogueAhead';
+import type { Channel } from '@/session/channel';
+import { useCatalogue } from '@/session/channelLists';
 import { asText } from '@/session/request';
-import { cacheAndReadBack, CATALOGUE_CACHE } from '@/session/storage';
 import { colors, palette, type Scheme } from '@/theme/palette';
 import { WIDE_WIDTH } from '@/theme/sizes';
 import ContinueCard, { useLastChannel } from './ContinueCard';
@@ -44,32 +42,11 @@ export default function Channels({ navigation }: Props) {
   const dark = colorScheme === 'dark';
   const theme = palette(colorScheme);
 
-  const [loaded, setLoaded] = useState(false);
-  // The last fetch failed; shown only while no catalogue has arrived yet.
-  const [failed, setFailed] = useState(false);
-  const [channels, setChannels] = useState<ChannelRecord[]>([]);
+  const { channels, loaded, failed, retry, handOver } = useCatalogue();
   const [searchText, setSearchText] = useState('');
   const [typing, setTyping] = useState(false);
-  const [searchResults, setSearchResults] = useState<ChannelRecord[]>([]);
+  const [searchResults, setSearchResults] = useState<Channel[]>([]);
   const { tileProps, switchProps } = useTileState(channels);
-
-  // A failed fetch or cache write keeps what is already shown, and the cache as it was.
-  const getCh = useCallback(
-    async (alive: () => boolean) => {
-      setFailed(false);
-      try {
-        const shown = await cacheAndReadBack(CATALOGUE_CACHE, await catalogueFor(userID));
-        if (!alive()) return;
-        setChannels(shown);
-        setLoaded(true);
-      } catch {
-        // No message over a catalogue already shown; the next showing of the screen asks again.
-        if (alive()) setFailed(true);
-      }
-    },
-    [userID],
-  );
-  const retry = useFocusFetch(getCh);
 
   // Results come from the catalogue held now; a later catalogue does not change them.
   const search = (text: string) => {
@@ -77,8 +54,7 @@ export default function Channels({ navigation }: Props) {
     setSearchResults(text === '' ? [] : searchChannels(channels, text));
   };
 
-  const openSearch = () =>
-    goTo(navigation, 'Search', { allchannel: JSON.stringify(channels), data: undefined });
+  const openSearch = () => goTo(navigation, 'Search', { allchannel: handOver(), data: undefined });
 
   const shown = !tv && searchResults.length > 0 ? searchResults : channels;
   // The member's last channel is read as Home opens, while the catalogue loads, so the card is

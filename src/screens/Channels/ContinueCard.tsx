@@ -3,29 +3,29 @@ import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { openChannel } from '@/navigation/openChannel';
 import type { AppNavigation, VideoParams } from '@/navigation/routes';
 import ChannelLogo from '@/components/ChannelLogo';
-import { openTileChannel } from '@/components/ChannelTiles';
 import Focusable from '@/components/Focusable';
-import type { AccountId, ChannelRecord } from '@/session/api';
+import type { AccountId } from '@/session/api';
+import type { Channel } from '@/session/channel';
 import { readLastChannel } from '@/session/lastChannel';
-import { asText } from '@/session/request';
 import { colors, palette, type Scheme } from '@/theme/palette';
 
 type Props = {
   /** The member's last channel, as `useLastChannel` read it. */
   last: VideoParams | undefined;
   /** The catalogue as loaded: a channel no longer in it is not offered. */
-  channels: ChannelRecord[];
+  channels: Channel[];
   colorScheme: Scheme;
   navigation: AppNavigation;
   form: 'phone' | 'wide' | 'tv';
 };
 
 /** The catalogue's record of the member's last channel, when the catalogue still has it. */
-export function stillOffered(channels: ChannelRecord[], last: VideoParams | undefined) {
+export function stillOffered(channels: Channel[], last: VideoParams | undefined) {
   if (!last) return undefined;
-  return channels.find((ch) => ch.id !== undefined && ch.id !== null && String(ch.id) === String(last.chId));
+  return channels.find((ch) => ch.id !== undefined && String(ch.id) === String(last.chId));
 }
 
 /** The member's last channel, read again each time Home shows (the member may have watched another
@@ -55,7 +55,7 @@ export default function ContinueCard({ last, channels, colorScheme, navigation, 
   const tv = form === 'tv';
 
   const channel = stillOffered(channels, last);
-  const name = asText(channel?.ch_name).trim();
+  const name = channel?.name.trim() ?? '';
 
   if (!channel) return null;
 
@@ -66,7 +66,7 @@ export default function ContinueCard({ last, channels, colorScheme, navigation, 
       accessibilityLabel={`Continue watching ${name || 'channel'}`}
       preferredFocus={tv}
       focusKey="continue-watching"
-      onPress={() => openTileChannel(navigation, channel, 'catalogue')}
+      onPress={() => openChannel(navigation, channel)}
       style={({ pressed }) => [
         styles.card,
         form === 'wide' && styles.cardWide,
@@ -79,8 +79,8 @@ export default function ContinueCard({ last, channels, colorScheme, navigation, 
     >
       <View style={[styles.logo, { width: logoSize, height: logoSize, backgroundColor: colors.navy }]}>
         <ChannelLogo
-          uri={channel.ch_image}
-          name={channel.ch_name}
+          uri={channel.image}
+          name={channel.name}
           width={logoSize}
           height={logoSize}
           fill={colors.white}

@@ -1,9 +1,8 @@
-import type { ChannelRecord } from '@/session/api';
-import { asText } from '@/session/request';
+import type { Channel } from '@/session/channel';
 
 /** The channels, in order, whose name contains the text literally, ignoring letter case. */
-export function searchChannels(channels: ChannelRecord[], text: string): ChannelRecord[] {
+export function searchChannels(channels: Channel[], text: string): Channel[] {
   const needle = text.toLowerCase();
   if (needle === '') return [];
-  return channels.filter((ch) => asText(ch.ch_name).toLowerCase().includes(needle));
+  return channels.filter((ch) => ch.name.toLowerCase().includes(needle));
 }

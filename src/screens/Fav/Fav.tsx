@@ -1,19 +1,17 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useCallback, useState } from 'react';
+import React from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/routes';
-import ChannelTiles from '@/components/ChannelTiles';
+import ChannelTiles from '@/components/tiles/ChannelTiles';
 import LoadFailed from '@/components/LoadFailed';
 import Loading from '@/components/Loading';
 import Nav from '@/components/Nav';
-import { useFocusFetch } from '@/components/useFocusFetch';
 import { useTileState } from '@/components/useTileState';
 import ViewSwitch from '@/components/ViewSwitch';
 import { isTvMode } from '@/platform/tv';
-import { favGet, type ChannelRecord } from '@/session/api';
 import { useSession } from '@/session/AuthProvider';
-import { cacheAndReadBack, FAVOURITES_CACHE } from '@/session/storage';
+import { useFavourites } from '@/session/channelLists';
 import { colors, palette } from '@/theme/palette';
 import { WIDE_WIDTH } from '@/theme/sizes';
 
@@ -24,12 +22,11 @@ export const FAVOURITES_FAILED = 'Favourites could not be loaded.';
 export const FAV_TV_HINT = 'Tap to watch live news channels. You can also add channels in favorite.';
 
 export default function Fav({ navigation }: Props) {
-  const { userID, colorScheme } = useSession();
+  const { colorScheme } = useSession();
   const { width } = useWindowDimensions();
-  const [favourites, setFavourites] = useState<ChannelRecord[]>([]);
-  const [loaded, setLoaded] = useState(false);
-  // The last fetch failed; shown only while no favourites have arrived yet.
-  const [failed, setFailed] = useState(false);
+  // Favourites change on the playback screen, so they are fetched each time this screen comes back
+  // into view; a failure is shown only while none have come.
+  const { channels: favourites, loaded, failed, retry } = useFavourites();
   const { tileProps, switchProps } = useTileState(favourites);
 
   const tv = isTvMode();
@@ -38,24 +35,6 @@ export default function Fav({ navigation }: Props) {
   const pal = palette(colorScheme);
   const spinnerColour = dark ? colors.orange : colors.navy;
 
-  // A failed fetch or cache write keeps whatever is shown; the next visit tries again. Favourites
-  // change on the playback screen, so they are fetched each time this screen comes back into view.
-  const getCh = useCallback(
-    async (alive: () => boolean) => {
-      setFailed(false);
-      try {
-        const shown = await cacheAndReadBack(FAVOURITES_CACHE, await favGet(userID));
-        if (!alive()) return;
-        setFavourites(shown);
-        setLoaded(true);
-      } catch {
-        // No message over favourites already shown.
-        if (alive()) setFailed(true);
-      }
-    },
-    [userID],
-  );
-  const retry = useFocusFetch(getCh);
   const waiting = failed ? (
     <LoadFailed message={FAVOURITES_FAILED} onRetry={retry} color={pal.text} />
   ) : (

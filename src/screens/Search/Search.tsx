@@ -1,32 +1,23 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { goBack, type RootStackParamList } from '@/navigation/routes';
-import ChannelTiles from '@/components/ChannelTiles';
+import ChannelTiles from '@/components/tiles/ChannelTiles';
 import Focusable, { FocusFrame } from '@/components/Focusable';
 import { useTileState } from '@/components/useTileState';
 import Spaced from '@/components/Spaced';
 import ViewSwitch from '@/components/ViewSwitch';
 import { StatusBarColour } from '@/platform/statusBar';
-import { channelList, type ChannelRecord } from '@/session/api';
 import { useSession } from '@/session/AuthProvider';
+import type { Channel } from '@/session/channel';
+import { useHandedCatalogue } from '@/session/channelLists';
 import { asText } from '@/session/request';
 import { colors, palette } from '@/theme/palette';
 import { searchChannels } from '../Channels/searchChannels';
 
 type Props = StackScreenProps<RootStackParamList, 'Search'>;
-
-/** The catalogue handed over as JSON text; anything unreadable is an empty catalogue. */
-function parseChannels(text: unknown): ChannelRecord[] {
-  if (typeof text !== 'string') return [];
-  try {
-    return channelList(JSON.parse(text));
-  } catch {
-    return [];
-  }
-}
 
 /** TV search: a field that has the focus at once, and the catalogue's tiles filtered by name as the
  * member types. The back key (the navigator's own) or "Close" closes it. */
@@ -34,10 +25,9 @@ export default function Search({ navigation, route }: Props) {
   const { colorScheme } = useSession();
   const theme = palette(colorScheme);
   const dark = colorScheme === 'dark';
-  const allchannel = route.params?.allchannel;
-  const channels = useMemo(() => parseChannels(allchannel), [allchannel]);
+  const channels = useHandedCatalogue(route.params?.allchannel);
   const [searchText, setSearchText] = useState('');
-  const [searchResults, setSearchResults] = useState<ChannelRecord[]>([]);
+  const [searchResults, setSearchResults] = useState<Channel[]>([]);
   const { tileProps, switchProps } = useTileState(channels);
   const input = useRef<TextInput>(null);
   const [typing, setTyping] = useState(false);

@@ -10,7 +10,7 @@ import { CHANNEL_ITEMS_KEY } from '@/session/storage';
 import { RELATED_TILES_WAIT_MS, SCREEN_DORMANT_MS } from '@/timing';
 import { controllableFetch } from '../../../test/fetch';
 import { makeChannel, renderScreens, routeNames, setTvMode } from '../../../test/render';
-import Video, { NO_DESCRIPTION, NO_NAME, sameChannels } from './Video';
+import Video, { NO_DESCRIPTION, NO_NAME } from './Video';
 
 jest.mock('@/components/player/VideoSurface', () => require('../../../test/mocks/video'));
 jest.mock('@/platform/orientation');
@@ -177,19 +177,6 @@ describe('related tiles', () => {
     expect(tileNames()).toEqual([]);
     await answer(String(indirect.stream_url), 'http://127.0.0.1/live/harbour/index.m3u8');
     expect(tileNames()).toEqual(['DIRECT NEWS', 'INDIRECT NEWS', 'THIRD NEWS']);
-  });
-});
-
-describe('sameChannels', () => {
-  const copy = () => catalogue.map((c) => ({ ...c }));
-  it.each<[string, ChannelRecord[], boolean]>([
-    ['a fresh copy of the same records', copy(), true],
-    ['one field changed', copy().map((c, i) => (i === 1 ? { ...c, msg: 1 } : c)), false],
-    ['a field added', copy().map((c, i) => (i === 2 ? { ...c, extra: '' } : c)), false],
-    ['a record fewer', copy().slice(1), false],
-    ['the same records in another order', copy().reverse(), false],
-  ])('%s: %s', (_case, other, same) => {
-    expect(sameChannels(catalogue, other)).toBe(same);
   });
 });
 

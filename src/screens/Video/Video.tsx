@@ -4,8 +4,9 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { openRelatedChannel } from '@/navigation/openChannel';
 import { defaultVideoParams, type RootStackParamList } from '@/navigation/routes';
-import ChannelTiles, { openTileChannel } from '@/components/ChannelTiles';
+import ChannelTiles from '@/components/tiles/ChannelTiles';
 import { playingChannel, takeStreamAddress, tilePressed } from '@/components/streamSpeculation';
 import Focusable, { FocusBlock } from '@/components/Focusable';
 import Loading from '@/components/Loading';
@@ -26,14 +27,13 @@ import {
   favDelete,
   favInsert,
   favouriteEmail,
-  getChannels,
   getStreamAddress,
   isStreamAddress,
-  type ChannelRecord,
 } from '@/session/api';
 import { useSession } from '@/session/AuthProvider';
+import type { Channel } from '@/session/channel';
+import { relatedChannels } from '@/session/channelLists';
 import { isOne, RequestError } from '@/session/request';
-import { storeChannel } from '@/session/storage';
 import { colors, palette, type Scheme } from '@/theme/palette';
 import { WIDE_WIDTH } from '@/theme/sizes';
 import { RELATED_TILES_WAIT_MS } from '@/timing';
@@ -46,25 +46,7 @@ export const NO_NAME = 'Aljeeza';
 export const NO_DESCRIPTION =
   'Lorem ipsum dolor sit amet consectetur adipisicing elit. Non assumenda quas cum fugit maxime quidem rem autem neque mollitia inventore.';
 
-const NO_CHANNELS: ChannelRecord[] = [];
-/** Whether two channel lists hold the same records, field for field. */
-export function sameChannels(a: readonly ChannelRecord[], b: readonly ChannelRecord[]): boolean {
-  if (a === b) return true;
-  if (a.length !== b.length) return false;
-  return a.every((x, i) => {
-    const y = b[i];
-    const keys = Object.keys(x);
-    return keys.length === Object.keys(y).length && keys.every((k) => Object.is(x[k], y[k]));
-  });
-}
-
-// The related list last shown. Every playback screen a television stacks up holds one; those that
-// show the same catalogue share one copy of it instead of holding a list each.
-let lastRelated: ChannelRecord[] = [];
-function shared(list: ChannelRecord[]): ChannelRecord[] {
-  if (!sameChannels(lastRelated, list)) lastRelated = list;
-  return lastRelated;
-}
+const NO_CHANNELS: Channel[] = [];
 
 function shownText(value: unknown, whenEmpty: string): string {
   if (value === '') return whenEmpty;
@@ -83,7 +65,7 @@ export default function Video({ navigation, route }: Props) {
     ...route.params,
   };
 
-  const [relList, setRelList] = useState<ChannelRecord[]>([]);
+  const [relList, setRelList] = useState<Channel[]>([]);
   const [streamText, setStreamText] = useState('');
   // The channel address whose stream address request last failed or gave no address.
   const [failedStream, setFailedStream] = useState<string | null>(null);
@@ -145,13 +127,12 @@ export default function Video({ navigation, route }: Props) {
     else addressRetry.current?.failed();
   };
 
-  // The catalogue's cached list wins over the answer just fetched; a failed fetch changes nothing.
+  // A failed fetch changes nothing.
   const relCh = async (n: number) => {
     try {
-      const fresh = await getChannels(userID);
-      const cached = await storeChannel();
+      const list = await relatedChannels(userID);
       if (!current(n)) return;
-      setRelList(shared(cached ?? fresh));
+      setRelList(list);
       setLoaded(true);
     } catch {
       // Silent: the tile area keeps what it had.
@@ -200,16 +181,12 @@ export default function Video({ navigation, route }: Props) {
 
   // The remote's channel keys open the next or previous related channel, as its tile would, and go
   // round at either end.
-  const openRelated = (ch: ChannelRecord) => {
-    tilePressed(ch.stream_url);
-    openTileChannel(navigation, ch, 'playback');
+  const openRelated = (ch: Channel) => {
+    tilePressed(ch.streamUrl);
+    openRelatedChannel(navigation, ch);
   };
   const zap = (step: ChannelStep) => {
-    const ch = relatedNeighbour(
-      relList.filter((c) => c !== null && typeof c === 'object'),
-      chId,
-      step,
-    );
+    const ch = relatedNeighbour(relList, chId, step);
     if (ch) openRelated(ch);
   };
   useChannelKeys(tv && onTop, zap);

@@ -1,7 +1,7 @@
-import type { ChannelRecord } from '@/session/api';
+import { catalogueChannels } from '@/session/channel';
 import { relatedNeighbour } from './watching';
 
-const list: ChannelRecord[] = [{ id: 1 }, { id: '2' }, { id: 3 }];
+const list = catalogueChannels([{ id: 1 }, { id: '2' }, { id: 3 }]);
 
 describe('next and previous related channel', () => {
   it.each([

@@ -1,0 +1,227 @@
+import React, { memo, useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef } from 'react';
+import {
+  FlatList,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ListRenderItemInfo,
+  type StyleProp,
+  type ViewStyle,
+  type ViewToken,
+} from 'react-native';
+
+import { openChannel, openRelatedChannel } from '@/navigation/openChannel';
+import type { AppNavigation } from '@/navigation/routes';
+import { useFocusRow } from '@/platform/remoteFocus';
+import { isTvMode } from '@/platform/tv';
+import type { Channel } from '@/session/channel';
+import type { Scheme } from '@/theme/palette';
+import { TILE_LIST_WINDOW, WIDE_WIDTH } from '@/theme/sizes';
+import type { ViewMode } from '../useTileState';
+import GridTile from './GridTile';
+import ListTile from './ListTile';
+import { cellShare, packRows, rowHeight, rowsToFill, tileKeys, type TileSpan } from './tileRows';
+import { SETTINGS, type Form, type SharedTileProps, type TileConfig, type TileProps } from './tileSettings';
+import TvGridTile from './TvGridTile';
+import TvListTile from './TvListTile';
+
+export type { TileConfig };
+
+type Props = {
+  channels: Channel[];
+  viewMode: ViewMode;
+  hoverId: unknown;
+  tilePattern: boolean[];
+  config: TileConfig;
+  colorScheme: Scheme;
+  navigation: AppNavigation;
+  itemHover: (id: unknown) => void;
+  itemLeave: () => void;
+  /** What scrolls above the tiles (the playback screen's texts, say). */
+  header?: React.ReactElement | null;
+  /** Stands in the tiles' scroll area while the list has not come (a spinner, a failure). */
+  waiting?: React.ReactNode;
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+};
+
+/** The channel tiles shared by the catalogue, the favourites and the related channels. The form
+ * follows the device: TV mode, or the live window width (phone below 800, wide from 800).
+ *
+ * The tiles are their own scroll area, and only those on screen and a little around it are drawn
+ * (a grid is drawn row by row), so a catalogue of any size opens and filters at once. The window
+ * reaches a few screens past the edge, so moving the focus on always finds the next row there. */
+export default function ChannelTiles({
+  channels,
+  viewMode,
+  hoverId,
+  tilePattern,
+  config,
+  colorScheme,
+  navigation,
+  itemHover,
+  itemLeave,
+  header,
+  waiting,
+  style,
+  contentContainerStyle,
+}: Props) {
+  const { width, height } = useWindowDimensions();
+  const tv = isTvMode();
+  const form: Form = tv ? 'tv' : width >= WIDE_WIDTH ? 'wide' : 'phone';
+  const settings = SETTINGS[config];
+  const records = useMemo(() => (Array.isArray(channels) ? channels : []), [channels]);
+  const keys = useMemo(() => tileKeys(records), [records]);
+
+  // The tiles hold on to these across renders, so a new list or highlight redraws only the tiles
+  // that changed; they read the screen's latest navigator and handlers when called.
+  const latest = useRef({ navigation, config, tv, itemHover, itemLeave });
+  useLayoutEffect(() => {
+    latest.current = { navigation, config, tv, itemHover, itemLeave };
+  });
+  const onOpen = useCallback((ch: Channel) => {
+    const now = latest.current;
+    if (now.config === 'playback') openRelatedChannel(now.navigation, ch);
+    else openChannel(now.navigation, ch);
+  }, []);
+  const onTouchIn = useCallback((id: unknown) => latest.current.itemHover(id), []);
+  const onTouchOut = useCallback(() => latest.current.itemLeave(), []);
+
+  const grid = viewMode === 'grid';
+  const rows = useMemo(
+    () => (grid ? packRows(records.length, (i) => cellShare(form, width, tilePattern[i] === true)) : null),
+    [grid, records.length, form, width, tilePattern],
+  );
+  const items: TileSpan[] = useMemo(
+    () => rows ?? records.map((_, i) => ({ start: i, end: i + 1 })),
+    [rows, records],
+  );
+
+  const dark = colorScheme === 'dark';
+  const sharedKey: SharedTileProps = useMemo(
+    () => ({ config, dark, width, form, settings, colorScheme, onOpen, onTouchIn, onTouchOut }),
+    [config, dark, width, form, settings, colorScheme, onOpen, onTouchIn, onTouchOut],
+  );
+  const extraData = useMemo(
+    () => ({ hoverId, tilePattern, records, keys, sharedKey }),
+    [hoverId, tilePattern, records, keys, sharedKey],
+  );
+
+  // The rows in view, as the list last reported them: a new list (a search keystroke) redraws these
+  // at once and the rows around them right after. Until the list has reported, every row is in view.
+  const inView = useRef<{ first: number; last: number } | null>(null);
+  const onViewableItemsChanged = useCallback(({ viewableItems }: { viewableItems: ViewToken[] }) => {
+    let first = Infinity;
+    let last = -1;
+    for (const v of viewableItems) {
+      if (v.index == null) continue;
+      first = Math.min(first, v.index);
+      last = Math.max(last, v.index);
+    }
+    inView.current = last >= 0 ? { first, last } : null;
+  }, []);
+  const isInView = useCallback((row: number) => {
+    const rows = inView.current;
+    return rows === null || (row >= rows.first && row <= rows.last);
+  }, []);
+
+  const renderItem = ({ item, index }: ListRenderItemInfo<TileSpan>) => (
+    <TileRun
+      row={index}
+      isInView={isInView}
+      span={item}
+      grid={grid}
+      records={records}
+      keys={keys}
+      hoverId={hoverId}
+      tilePattern={tilePattern}
+      shared={sharedKey}
+    />
+  );
+
+  const gap = form === 'wide' ? settings.wideGap[viewMode] : 0;
+  // The first render draws the rows that fill the window's height, and one more.
+  const firstScreen = rowsToFill(height, items, (span) => rowHeight(form, grid, tilePattern, span) + gap) + 1;
+  if (waiting != null)
+    return (
+      <ScrollView
+        style={style}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={contentContainerStyle}
+      >
+        {waiting}
+      </ScrollView>
+    );
+  return (
+    <FlatList
+      data={items}
+      extraData={extraData}
+      renderItem={renderItem}
+      keyExtractor={(item, index) => (grid ? `row${index}` : keys[item.start])}
+      ListHeaderComponent={header}
+      ItemSeparatorComponent={gap > 0 ? () => <View style={{ height: gap }} /> : undefined}
+      initialNumToRender={firstScreen}
+      maxToRenderPerBatch={firstScreen}
+      windowSize={tv ? TILE_LIST_WINDOW.tv : TILE_LIST_WINDOW.touch}
+      onViewableItemsChanged={onViewableItemsChanged}
+      showsVerticalScrollIndicator={false}
+      style={style}
+      contentContainerStyle={contentContainerStyle}
+    />
+  );
+}
+
+type TileRunProps = {
+  row: number;
+  /** Whether a row is in view: one in view draws a new list in the same frame as the list itself. */
+  isInView: (row: number) => boolean;
+  span: TileSpan;
+  grid: boolean;
+  records: Channel[];
+  keys: string[];
+  hoverId: unknown;
+  tilePattern: boolean[];
+  shared: SharedTileProps;
+};
+
+function TileRunImpl(props: TileRunProps) {
+  const frame = useRef<View>(null);
+  useFocusRow(frame);
+  // When a new list comes, a row out of view keeps what it drew for a moment and takes the new list
+  // in the background, once the rows in view have been drawn.
+  const later = useDeferredValue(props);
+  const now = later.records === props.records || props.isInView(props.row) ? props : later;
+  const { span, grid, records, keys, hoverId, tilePattern, shared } = now;
+  const tiles: React.ReactElement[] = [];
+  for (let index = span.start; index < span.end; index++) {
+    const ch = records[index];
+    const props: TileProps = {
+      ...shared,
+      ch,
+      // The catalogue and the favourites start the remote on their first tile; the playback
+      // screen starts it on its player.
+      first: index === 0 && shared.config !== 'playback',
+      highlighted: ch.id !== undefined && ch.id === hoverId,
+      large: tilePattern[index] === true,
+    };
+    const key = keys[index];
+    if (shared.form === 'tv')
+      tiles.push(grid ? <TvGridTile key={key} {...props} /> : <TvListTile key={key} {...props} />);
+    else tiles.push(grid ? <GridTile key={key} {...props} /> : <ListTile key={key} {...props} />);
+  }
+  if (grid)
+    return (
+      <View ref={frame} style={styles.gridRow}>
+        {tiles}
+      </View>
+    );
+  // On TV a list tile is a row of its own for the remote's search.
+  return shared.form === 'tv' ? <View ref={frame}>{tiles}</View> : <>{tiles}</>;
+}
+
+const TileRun = memo(TileRunImpl);
+
+const styles = StyleSheet.create({
+  gridRow: { flexDirection: 'row', width: '100%' },
+});
