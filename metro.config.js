@@ -1,0 +1,16 @@
+// Metro, as Expo sets it up, with one change to the minified output.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// Every module's function, and every function handed to a call, is written in parentheses. Engines
+// compile such a function with the script that holds it (off the main thread for a deferred script)
+// rather than parsing it twice, once lazily and again on its first call: the first page evaluates
+// every module of its bundle at once, so the lazy pass only costs start-up time, most of all on a
+// television's slow processor.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig?.output, wrap_func_args: true },
+};
+
+module.exports = config;
