@@ -13,4 +13,15 @@ config.transformer.minifierConfig = {
   output: { ...config.transformer.minifierConfig?.output, wrap_func_args: true },
 };
 
+// In the browser a module is evaluated where it is first used rather than when the bundle starts:
+// the first page holds every module the app's first screens import (all of react-native-web's
+// components among them), and a television's first screen uses few of them. Native builds keep
+// Expo's setting.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const given = await expoTransformOptions(entryPoints, options, getDependenciesOf);
+  if (options.platform !== 'web') return given;
+  return { ...given, transform: { ...given.transform, inlineRequires: true } };
+};
+
 module.exports = config;
