@@ -1,4 +1,5 @@
-// Metro, as Expo sets it up, with one change to the minified output.
+// Metro, as Expo sets it up, with three changes for the browser build: how functions are written in
+// the minified output, inlined requires, and plain import bindings (metro.transformer.js).
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -23,5 +24,7 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   if (options.platform !== 'web') return given;
   return { ...given, transform: { ...given.transform, inlineRequires: true } };
 };
+
+config.transformerPath = require.resolve('./metro.transformer.js');
 
 module.exports = config;
