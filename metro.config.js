@@ -6,9 +6,9 @@ const config = getDefaultConfig(__dirname);
 
 // Every module's function, and every function handed to a call, is written in parentheses. Engines
 // compile such a function with the script that holds it (off the main thread for a deferred script)
-// rather than parsing it twice, once lazily and again on its first call: the first page evaluates
-// every module of its bundle at once, so the lazy pass only costs start-up time, most of all on a
-// television's slow processor.
+// rather than parsing it twice, once lazily and again on its first call: most of the first page's
+// modules run while its first screen is drawn, so the lazy pass only costs start-up time, most of
+// all on a television's slow processor.
 config.transformer.minifierConfig = {
   ...config.transformer.minifierConfig,
   output: { ...config.transformer.minifierConfig?.output, wrap_func_args: true },
