@@ -11,6 +11,7 @@
 //     loading the same stream.
 //
 // Key figures are the p50 and p90 of every press of BENCH_RUNS runs; page figures are medians.
+// BENCH_TV=signin measures only the page -> sign-in figure and its floor (quicker to iterate on).
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -21,6 +22,7 @@ import { fillSignIn } from '../toolbox/signIn.mjs';
 import { frameWatcher, serveBarePage } from './playback.mjs';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+const SIGNIN_ONLY = process.env.BENCH_TV === 'signin';
 const THROTTLE = 4;
 const TV = { width: 1280, height: 720 };
 const CHANNELS = 500;
@@ -235,12 +237,23 @@ async function oneRun(browser, { appUrl, serviceUrl, floorUrl, bareUrl }) {
   const r = {};
   await control(serviceUrl, 'POST', 'reset', {});
   await control(serviceUrl, 'POST', 'catalogue', { count: CHANNELS });
+  // The plain form first: with BENCH_TV=signin the app's run ends at its sign-in screen.
+  {
+    const { page, close } = await throttledPage(browser, `${floorUrl}/signin.html`);
+    try {
+      await page.waitForFunction(() => window.__signinAt !== null, null, { timeout: LOAD_MS });
+      r.signinFloor = await page.evaluate(() => window.__signinAt);
+    } finally {
+      await close();
+    }
+  }
   // The app: sign-in drawn, focus moves, OK -> picture.
   {
     const { page, cdp, close } = await throttledPage(browser, `${appUrl}/?tv=1`);
     try {
       await page.waitForFunction(() => window.__signinAt !== null, null, { timeout: LOAD_MS });
       r.signin = await page.evaluate(() => window.__signinAt);
+      if (SIGNIN_ONLY) return r;
       await signIn(page);
       for (const p of PRESSES) {
         r[p.key] = await focusRun(page, cdp, p);
@@ -261,15 +274,6 @@ async function oneRun(browser, { appUrl, serviceUrl, floorUrl, bareUrl }) {
         r[`${p.key}Floor`] = await focusRun(page, cdp, p);
         await toTop(page);
       }
-    } finally {
-      await close();
-    }
-  }
-  {
-    const { page, close } = await throttledPage(browser, `${floorUrl}/signin.html`);
-    try {
-      await page.waitForFunction(() => window.__signinAt !== null, null, { timeout: LOAD_MS });
-      r.signinFloor = await page.evaluate(() => window.__signinAt);
     } finally {
       await close();
     }
@@ -349,7 +353,7 @@ export async function tvSection({ chromiumPath, appUrl, serviceUrl, serveStatic 
     console.log(
       `  ${what.padEnd(50)} ${ours.padStart(18)}  floor ${floor.padStart(16)}  (goal ${goal})${over ? '  OVER' : ''}`,
     );
-  for (const { what, key, count } of PRESSES) {
+  for (const { what, key, count } of SIGNIN_ONLY ? [] : PRESSES) {
     const ours = all(key);
     const floor = all(`${key}Floor`);
     const p50 = percentile(ours, 50);
@@ -371,7 +375,7 @@ export async function tvSection({ chromiumPath, appUrl, serviceUrl, serveStatic 
     row(what, ms(ours), ms(median(runs.map((r) => r[`${key}Floor`]))), `≤ ${goal} ms, median`, over);
   };
   page('page asked for -> TV sign-in screen drawn', 'signin', GOALS.signinMs);
-  page('OK on a tile -> picture moving', 'picture', GOALS.pictureMs);
+  if (!SIGNIN_ONLY) page('OK on a tile -> picture moving', 'picture', GOALS.pictureMs);
   console.log(missed.length ? `  TV goals missed: ${missed.join('; ')}.` : '  TV goals met.');
   return missed.length === 0;
 }

@@ -1,7 +1,8 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { startMetrics } from '@/platform/safeArea';
 import { StatusBand, useBandColour } from '@/platform/statusBand';
 import { isTvMode } from '@/platform/tv';
 import { TV_SAFE_ZONE } from '@/theme/sizes';
@@ -10,13 +11,15 @@ import { TV_SAFE_ZONE } from '@/theme/sizes';
  * and the app below it, so no screen's top row ever sits under the status bar. */
 export default function AppFrame({
   children,
-  metrics = initialWindowMetrics,
+  metrics,
 }: {
   children: React.ReactNode;
   metrics?: Metrics | null;
 }) {
+  // Measured once, as the root first draws.
+  const [start] = useState(() => (metrics === undefined ? startMetrics() : metrics));
   return (
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={start}>
       <StatusBand />
       <View style={styles.below} testID="below-status-band">
         {isTvMode() ? <TvSafeZone>{children}</TvSafeZone> : children}

@@ -10,7 +10,7 @@ import {
   TransitionPresets,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import React, { Suspense, useEffect, useRef, useState } from 'react';
+import React, { Suspense, useEffect, useReducer, useRef, useState } from 'react';
 import { Platform, View } from 'react-native';
 
 import ExitConfirm from '@/components/ExitConfirm';
@@ -22,8 +22,6 @@ import { warmPlayer } from '@/platform/hlsEngine';
 import { useRemoteBack } from '@/platform/remoteBack';
 import { forgetFocus, markScreen, startRemoteNavigation } from '@/platform/remoteFocus';
 import { isTvMode } from '@/platform/tv';
-import Channels from '@/screens/Channels/Channels';
-import Search from '@/screens/Search/Search';
 import Signin from '@/screens/Signin/Signin';
 import { useSession } from '@/session/AuthProvider';
 import { colors, type Scheme } from '@/theme/palette';
@@ -34,15 +32,16 @@ const Stack = createStackNavigator<RootStackParamList>();
 
 // The navigator warns about a screen component whose name starts in lower case, and the minifier
 // renames functions at will; a memo wrapper is an object, so the check never sees a minified name.
-const Home = React.memo(Channels);
 const SignIn = React.memo(Signin);
-// TV search opens with its field focused at once: a screen still loading would leave the focus
-// nowhere for a moment. It is made of Home's own parts, so it costs the first page little.
-const TvSearch = React.memo(Search);
 const navRef = createNavigationContainerRef<RootStackParamList>();
 
-// The first page needs only sign-in and the catalogue; every other screen (the player and its
-// streaming code above all) loads when it is first opened, which keeps the first web load small.
+// The first page needs only the sign-in screen; every other screen (the player and its streaming
+// code above all) loads apart, which keeps the first web load small and quick to start. Home and
+// the TV search are fetched while the sign-in screen is up, and a member's stack opens once Home
+// is here; TV search opens with its field focused at once, so it too is never left loading.
+const memberScreens = () => import('./memberScreens');
+const Home = preloadable(async () => ({ default: (await memberScreens()).Channels }));
+const TvSearch = preloadable(async () => ({ default: (await memberScreens()).Search }));
 const Dropdown = React.lazy(() => import('@/screens/Dropdown/Dropdown'));
 const Edits = React.lazy(() => import('@/screens/Edits/Edits'));
 const FAQ = React.lazy(() => import('@/screens/FAQ/FAQ'));
@@ -53,7 +52,8 @@ const Subscription = React.lazy(() => import('@/screens/Subscription/Subscriptio
 const Video = preloadable(() => import('@/screens/Video/Video'));
 
 /** A lazily loaded screen whose code can be fetched ahead. Once fetched it draws in the very commit
- * that opens it: a screen that suspends, however briefly, is held back by React for about 300 ms. */
+ * that opens it: a screen that suspends, however briefly, is held back by React for about 300 ms.
+ * `preload` settles once the fetch has ended, however it ended (a failed one is tried again). */
 function preloadable<P extends object>(load: () => Promise<{ default: React.ComponentType<P> }>) {
   let loaded: React.ComponentType<P> | null = null;
   let pending: Promise<void> | null = null;
@@ -67,14 +67,46 @@ function preloadable<P extends object>(load: () => Promise<{ default: React.Comp
         pending = null;
       },
     );
+    return pending ?? Promise.resolve();
   };
+  const isLoaded = () => loaded !== null;
   function Screen(props: P) {
     // Chosen once per screen: swapping the two later would mount the screen afresh.
     const [Ready] = useState(() => loaded);
     return Ready ? <Ready {...props} /> : <Lazy {...props} />;
   }
   // A memo wrapper for the navigator's name check, as above.
-  return Object.assign(React.memo(Screen), { preload });
+  return Object.assign(React.memo(Screen), { preload, isLoaded });
+}
+
+/** Whether `screen` can be drawn: its code is here, or its fetch failed (the screen then loads as
+ * any lazy one does). While `wanted` and neither, it is fetched. */
+function useLoaded(screen: { preload: () => Promise<void>; isLoaded: () => boolean }, wanted: boolean) {
+  const [failed, setFailed] = useState(false);
+  const [, fetched] = useReducer((n: number) => n + 1, 0);
+  const ready = screen.isLoaded() || failed;
+  useEffect(() => {
+    if (!wanted || ready) return;
+    let live = true;
+    void screen.preload().then(() => {
+      if (!live) return;
+      if (screen.isLoaded()) fetched();
+      else setFailed(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [screen, wanted, ready]);
+  return ready;
+}
+
+/** While the sign-in screen is up, a member's first screens are fetched, so that signing in goes
+ * straight to Home. */
+function warmMember() {
+  whenIdle(() => {
+    void Home.preload();
+    void TvSearch.preload();
+  });
 }
 
 const whenIdle = (task: () => void) => {
@@ -210,7 +242,11 @@ function memberHeader(scheme: Scheme, title: 'logo' | 'sub' | null): StackNaviga
 }
 
 export default function AppNav() {
-  const { islogin, colorScheme } = useSession();
+  const { islogin: signedIn, colorScheme } = useSession();
+  // A member's stack opens once Home's code is here (the sign-in screen stays up until then): Home
+  // drawn through Suspense would be held back for longer than its fetch takes.
+  const homeReady = useLoaded(Home, signedIn);
+  const islogin = signedIn && homeReady;
   const tv = isTvMode();
   const navTheme = colorScheme === 'dark' ? DarkTheme : DefaultTheme;
   const header = (t: 'logo' | 'sub') => memberHeader(colorScheme, tv ? null : t);
@@ -227,6 +263,7 @@ export default function AppNav() {
   const onRoute = () => {
     const name = navRef.getCurrentRoute()?.name;
     if (name === 'Home' || name === 'Fav') warmPlayback();
+    if (name === 'Signin') warmMember();
   };
 
   return (

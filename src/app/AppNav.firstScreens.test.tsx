@@ -1,0 +1,79 @@
+// Whether Home's code is here yet is the app's own state, kept for as long as the page lives: each
+// case starts a fresh app, with the renderer and the session taken from the same fresh modules.
+import type AppNavType from './AppNav';
+import type { AuthContext as AuthContextType, Session } from '@/session/AuthProvider';
+import { makeSession } from '../../test/render';
+import { PRELOAD_IDLE_MS } from '@/timing';
+
+function mockScreen() {
+  const { Text } = require('react-native');
+  function StandIn({ route }: { route: { name: string } }) {
+    return <Text>{`screen:${route.name}`}</Text>;
+  }
+  return { __esModule: true, default: StandIn };
+}
+jest.mock('@/screens/Channels/Channels', () => mockScreen());
+jest.mock('@/screens/Search/Search', () => mockScreen());
+jest.mock('@/screens/Signin/Signin', () => mockScreen());
+
+type Fresh = {
+  rntl: typeof import('@testing-library/react-native/pure');
+  Nav: typeof AppNavType;
+  Context: typeof AuthContextType;
+};
+let fresh: Fresh;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.resetModules();
+  fresh = {
+    rntl: require('@testing-library/react-native/pure'),
+    Nav: require('./AppNav').default,
+    Context: require('@/session/AuthProvider').AuthContext,
+  };
+});
+afterEach(() => fresh.rntl.cleanup());
+
+function startApp(session: Partial<Session>, tv = false) {
+  (require('@/platform/tv').isTvMode as jest.Mock).mockReturnValue(tv);
+  const { Nav, Context } = fresh;
+  const tree = (s: Partial<Session>) => (
+    <Context.Provider value={makeSession(s)}>
+      <Nav />
+    </Context.Provider>
+  );
+  const view = fresh.rntl.render(tree(session));
+  return { view, update: (s: Partial<Session>) => view.rerender(tree(s)) };
+}
+
+describe("a member's first screens", () => {
+  it.each([false, true])(
+    'are fetched while the sign-in screen is up, so signing in draws Home at once (TV mode %p)',
+    async (tv) => {
+      const { view, update } = startApp({ islogin: false }, tv);
+      await view.findByText('screen:Signin');
+      fresh.rntl.act(() => jest.advanceTimersByTime(PRELOAD_IDLE_MS));
+      await fresh.rntl.act(async () => {});
+      update({ islogin: true });
+      expect(view.getByText('screen:Home')).toBeTruthy();
+      expect(view.queryByLabelText('Loading')).toBeNull();
+    },
+  );
+
+  it('signed in before they are here, the sign-in screen stays up until Home can be drawn whole', async () => {
+    const { view, update } = startApp({ islogin: false });
+    await view.findByText('screen:Signin');
+    update({ islogin: true });
+    expect(view.getByText('screen:Signin')).toBeTruthy();
+    expect(await view.findByText('screen:Home')).toBeTruthy();
+    expect(view.queryByLabelText('Loading')).toBeNull();
+    expect(view.queryByText('screen:Signin')).toBeNull();
+  });
+
+  it('a member signed in as the app starts opens on Home, with no loading screen before it', async () => {
+    const { view } = startApp({ islogin: true });
+    expect(view.queryByLabelText('Loading')).toBeNull();
+    expect(await view.findByText('screen:Home')).toBeTruthy();
+    expect(view.queryByLabelText('Loading')).toBeNull();
+  });
+});
