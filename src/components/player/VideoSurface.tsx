@@ -8,8 +8,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { NO_TRACKS, type MediaTrack, type StreamTracks, type VideoSurfaceProps } from '@/platform/videoTypes';
 import { useScreenCovered } from '@/platform/videoScreenFocus';
-import { colors } from '@/theme/palette';
 import { usePictureStart } from './pictureStart';
+import { StartingCover, surfaceStyles } from './StartingCover';
 import { watchStream, type StreamWatch } from './streamWatch';
 
 export type { VideoSurfaceProps } from '@/platform/videoTypes';
@@ -185,7 +185,7 @@ export function VideoSurface({
   useEffect(() => applyBackground(player, background), [player, background]);
 
   return (
-    <View style={[styles.box, style]}>
+    <View style={[surfaceStyles.box, style]}>
       <VideoView
         player={player}
         nativeControls={false}
@@ -194,16 +194,7 @@ export function VideoSurface({
         startsPictureInPictureAutomatically={background}
         style={StyleSheet.absoluteFill}
       />
-      {source && !moving && !paused && !down && whileStarting ? (
-        <View style={styles.starting} pointerEvents="none">
-          {whileStarting}
-        </View>
-      ) : null}
+      <StartingCover shown={!!source && !moving && !paused && !down}>{whileStarting}</StartingCover>
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  box: { backgroundColor: colors.black, overflow: 'hidden' },
-  starting: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-});

@@ -3,7 +3,7 @@
 // covers lets go of its stream altogether and takes the live edge again when it is back on top.
 import type HlsType from 'hls.js';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { browserEngine, LIVE_CONFIG, loadedHls, loadHls } from '@/platform/hlsEngine.web';
 import { takeWarmStream } from '@/platform/streamWarm.web';
@@ -11,6 +11,7 @@ import { NO_TRACKS, type StreamTracks, type VideoSurfaceProps } from '@/platform
 import { useScreenCovered } from '@/platform/videoScreenFocus';
 import { colors } from '@/theme/palette';
 import { usePictureStart } from './pictureStart';
+import { StartingCover, surfaceStyles } from './StartingCover';
 import { watchStream, type StreamWatch } from './streamWatch';
 import { isGoneStatus } from './videoRecovery';
 import {
@@ -248,7 +249,7 @@ export function VideoSurface({
   }, [resizeMode]);
 
   return (
-    <View style={[styles.box, style]}>
+    <View style={[surfaceStyles.box, style]}>
       {React.createElement('video', {
         ref,
         muted,
@@ -262,16 +263,7 @@ export function VideoSurface({
           display: 'block',
         },
       })}
-      {source && !moving && !paused && !down && whileStarting ? (
-        <View style={styles.starting} pointerEvents="none">
-          {whileStarting}
-        </View>
-      ) : null}
+      <StartingCover shown={!!source && !moving && !paused && !down}>{whileStarting}</StartingCover>
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  box: { backgroundColor: colors.black, overflow: 'hidden' },
-  starting: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-});
