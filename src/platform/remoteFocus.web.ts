@@ -284,8 +284,28 @@ function onPointer(e: MouseEvent) {
 function onKey(e: KeyboardEvent) {
   if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey) return;
   const direction = ARROW_KEYS[e.key] ?? ARROW_CODES[e.keyCode];
-  if (direction) move(e, direction);
+  if (direction && e.repeat && heldBehind(direction)) e.preventDefault();
+  else if (direction) move(e, direction);
   else if (e.key === 'Enter' || e.keyCode === 13 || e.key === ' ' || e.key === 'Spacebar') activate(e);
+}
+
+/** A held arrow moves the focus at most once a frame, and not at all while an earlier press still
+ * waits for a long list to draw the row it goes to: a remote repeats faster than a TV draws rows,
+ * and the repeats it skips would only have moved the same way again. */
+let movedThisFrame = false;
+let waiting: { from: Element; direction: Direction } | null = null;
+
+function heldBehind(direction: Direction): boolean {
+  if (movedThisFrame) return true;
+  return waiting !== null && waiting.direction === direction && waiting.from === document.activeElement;
+}
+
+function moved() {
+  if (movedThisFrame) return;
+  movedThisFrame = true;
+  requestAnimationFrame(() => {
+    movedThisFrame = false;
+  });
 }
 
 function move(e: KeyboardEvent, direction: Direction) {
@@ -294,11 +314,15 @@ function move(e: KeyboardEvent, direction: Direction) {
   if (isTyping(active, direction)) return;
   e.preventDefault();
   stopgap = null;
+  waiting = null;
   if (!usable(active, scope)) {
     firstIn(scope)?.focus();
     return;
   }
-  if (step(active, direction, scope)) return;
+  if (step(active, direction, scope)) {
+    moved();
+    return;
+  }
   // Nothing drawn that way yet: scroll on, and look again once a long list has drawn more rows.
   const scroller = scrollerFor(active, direction, scope);
   if (!scroller) return;
@@ -313,10 +337,16 @@ function move(e: KeyboardEvent, direction: Direction) {
     left: vertical ? 0 : (sign * box.width) / scale,
   });
   let frames = FOCUS_RETRY_FRAMES;
+  const wait = { from: active, direction };
+  waiting = wait;
   const retry = () => {
-    if (document.activeElement !== active || step(active, direction, scope)) return;
-    frames -= 1;
-    if (frames > 0) requestAnimationFrame(retry);
+    if (waiting !== wait) return;
+    if (document.activeElement !== active) waiting = null;
+    else if (step(active, direction, scope)) {
+      waiting = null;
+      moved();
+    } else if (--frames > 0) requestAnimationFrame(retry);
+    else waiting = null;
   };
   requestAnimationFrame(retry);
 }
@@ -408,7 +438,10 @@ function nearRow(
   if (direction === 'up' || direction === 'down') {
     const rows = Array.from(scope.querySelectorAll<HTMLElement>(`[${ROW}]`));
     const other = rows[rows.indexOf(row) + (direction === 'down' ? 1 : -1)];
-    if (!other || !touching(row, other, direction)) return null;
+    // The last row drawn, in a list that goes on: its next row is yet to be drawn, and measuring
+    // everything else on the screen would only find a tile further off.
+    if (!other) return scrollerFor(row, direction, scope) ? 'pending' : null;
+    if (!touching(row, other, direction)) return null;
     area = other;
   }
   const next = getNextFocus(from, DIRECTION_KEY[direction], area);

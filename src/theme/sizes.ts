@@ -18,6 +18,8 @@ export const FOCUS_SCROLL_MARGIN = 12;
  * drawn (they are drawn while the remote rests); elsewhere one on either side, so a search keystroke
  * redraws little. */
 export const TILE_LIST_WINDOW = { tv: 6, touch: 3 };
+/** How many rows a TV channel list draws at a time past its first screen. */
+export const TV_ROWS_PER_BATCH = 1;
 
 // TV mode lays out in a 1280x720 design space, drawn scaled to the window (a 1920x1080 set shows it
 // 1.5 times larger), with every control and text inside a safe zone: 5 % of each side may be lost

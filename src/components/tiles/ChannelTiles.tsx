@@ -17,7 +17,8 @@ import { useFocusRow } from '@/platform/remoteFocus';
 import { isTvMode } from '@/platform/tv';
 import type { Channel } from '@/session/channel';
 import type { Scheme } from '@/theme/palette';
-import { TILE_LIST_WINDOW, WIDE_WIDTH } from '@/theme/sizes';
+import { TILE_LIST_WINDOW, TV_ROWS_PER_BATCH, WIDE_WIDTH } from '@/theme/sizes';
+import { TV_ROW_BATCH_MS } from '@/timing';
 import type { ViewMode } from '../useTileState';
 import GridTile from './GridTile';
 import ListTile from './ListTile';
@@ -162,7 +163,10 @@ export default function ChannelTiles({
       ListHeaderComponent={header}
       ItemSeparatorComponent={gap > 0 ? () => <View style={{ height: gap }} /> : undefined}
       initialNumToRender={firstScreen}
-      maxToRenderPerBatch={firstScreen}
+      // On TV the rows beyond the first screen come one at a time, each in a task of its own, so
+      // a held arrow key's presses fall between them instead of waiting behind a screenful.
+      maxToRenderPerBatch={tv ? TV_ROWS_PER_BATCH : firstScreen}
+      updateCellsBatchingPeriod={tv ? TV_ROW_BATCH_MS : undefined}
       windowSize={tv ? TILE_LIST_WINDOW.tv : TILE_LIST_WINDOW.touch}
       onViewableItemsChanged={onViewableItemsChanged}
       showsVerticalScrollIndicator={false}
