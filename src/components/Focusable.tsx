@@ -10,11 +10,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { claimFirstFocus, FOCUS_ONLY_RING, markFocusTarget } from '@/platform/remoteFocus';
+import { claimFirstFocus, FOCUS_ONLY_RING, focusMarks, markFocusTarget } from '@/platform/remoteFocus';
 import { isTvMode } from '@/platform/tv';
 import { focusLook, type Scheme } from '@/theme/palette';
 import { useScheme } from '@/theme/scheme';
 import { FOCUS_BAND_WIDTH, FOCUS_RING_OFFSET, FOCUS_RING_WIDTH } from '@/theme/sizes';
+import { plainView } from './plainElement';
 
 /** Inside a blocked area (what the full-screen TV player covers) no control can take focus. */
 const FocusBlocked = createContext(false);
@@ -115,7 +116,9 @@ function PressableFocusable({
 }
 
 /** A TV control in a browser drawn with no state of its own: the page's style sheet (see
- * remoteFocus) shows its ring while it has the focus, and a press is the button's own click. */
+ * remoteFocus) shows its ring while it has the focus, and a press is the button's own click. Its
+ * element and ring are plain elements (see plainElement), marked as they are drawn: hundreds of
+ * tiles then cost no View hooks and no effects. */
 function PlainFocusable({
   style,
   children,
@@ -133,40 +136,54 @@ function PlainFocusable({
 }: Props) {
   const blocked = useContext(FocusBlocked);
   const scheme = useScheme();
-  const ref = useRef<View>(null);
+  const ref = useRef<HTMLElement>(null);
 
   useEffect(() => {
-    markFocusTarget(ref.current, { first: preferredFocus, key: focusKey });
     if (preferredFocus && !blocked) claimFirstFocus(ref.current);
-  }, [preferredFocus, focusKey, blocked]);
+  }, [preferredFocus, blocked]);
 
-  // react-native-web hands these to the element; React Native's own types do not know them. Focus
-  // and blur reach React through its one listener at the root, so a tile still costs no listener.
-  const events = {
+  const flat = style as StyleProp<ViewStyle>;
+  // React listens at its root, so these cost a tile no listener of its own.
+  // eslint-disable-next-line react-hooks/refs -- plainView only hands the ref on to its element
+  return plainView({
+    ref,
+    accessibilityRole,
+    accessibilityLabel,
+    testID,
+    focusable: !blocked,
+    tabIndex: blocked ? -1 : 0,
+    dataSet: focusMarks({ first: preferredFocus, key: focusKey }),
     onClick: onPress,
     onPointerDown: onPressIn,
     onPointerUp: onPressOut,
     onPointerCancel: onPressOut,
     onFocus,
     onBlur,
-  } as unknown as object;
-  const flat = style as StyleProp<ViewStyle>;
-  return (
-    <View
-      ref={ref}
-      accessibilityRole={accessibilityRole}
-      accessibilityLabel={accessibilityLabel}
-      testID={testID}
-      focusable={!blocked}
-      tabIndex={blocked ? -1 : 0}
-      style={[styles.plain, flat]}
-      {...events}
-    >
-      {children as React.ReactNode}
-      {/* A blocked control can hold the focus for a moment: it draws no ring for it. */}
-      {blocked ? null : <FocusRing scheme={scheme} style={[radiusOf(flat), ring]} onFocusOnly />}
-    </View>
-  );
+    style: [styles.plain, flat],
+    children: (
+      <>
+        {children as React.ReactNode}
+        {/* A blocked control can hold the focus for a moment: it draws no ring for it. */}
+        {blocked ? null : <PlainRing scheme={scheme} style={[radiusOf(flat), ring]} />}
+      </>
+    ),
+  });
+}
+
+/** FocusRing's look as plain elements, hidden until its control has the focus. */
+function PlainRing({ scheme, style }: { scheme: Scheme; style: StyleProp<ViewStyle> }) {
+  const look = ringLooks[scheme];
+  const flat = StyleSheet.flatten(style) ?? {};
+  const radius = typeof flat.borderRadius === 'number' ? flat.borderRadius : 0;
+  return plainView({
+    testID: 'focus-ring',
+    pointerEvents: 'none',
+    dataSet: { [FOCUS_ONLY_RING]: '' },
+    style: [styles.ring, look.ring, style, styles.untilFocused],
+    children: plainView({
+      style: [styles.band, look.band, { borderRadius: Math.max(0, radius - FOCUS_RING_WIDTH) }],
+    }),
+  });
 }
 
 /** The ring itself, for the few focus targets that are not Focusables (text fields, for one). It
@@ -246,3 +263,15 @@ const styles = StyleSheet.create({
   untilFocused: { display: 'none' },
   plain: { cursor: 'pointer' },
 });
+
+// The ring's colours in each scheme, made once for the plain rings drawn by the hundred.
+const ringLooks: Record<Scheme, { ring: ViewStyle; band: ViewStyle }> = {
+  light: StyleSheet.create({
+    ring: { borderColor: focusLook.light.ring },
+    band: { borderColor: focusLook.light.band },
+  }),
+  dark: StyleSheet.create({
+    ring: { borderColor: focusLook.dark.ring },
+    band: { borderColor: focusLook.dark.band },
+  }),
+};

@@ -10,6 +10,10 @@ export function startRemoteNavigation(): void {}
 
 export function markFocusTarget(_node: unknown, _mark: FocusMark): void {}
 
+export function focusMarks(_mark: FocusMark): Record<string, string> {
+  return {};
+}
+
 export function claimFirstFocus(_node: unknown): void {}
 
 export function markScreen(_node: unknown, _top: boolean): void {}

@@ -4,9 +4,10 @@
 // The DOM is searched afresh on each press, so rows a long list draws later are found as well.
 import { getNextFocus } from '@bbc/tv-lrud-spatial';
 import { useEffect, type RefObject } from 'react';
+import { InteractionManager } from 'react-native';
 
 import { FOCUS_SCROLL_MARGIN } from '@/theme/sizes';
-import { FOCUS_RETRY_FRAMES } from '@/timing';
+import { FOCUS_RETRY_FRAMES, LIST_TASK_DEADLINE_MS } from '@/timing';
 import { isTvMode } from './tv';
 
 export type FocusMark = { first: boolean; key?: string };
@@ -52,6 +53,10 @@ let stopgap: Element | null = null;
 export function startRemoteNavigation(): void {
   if (started || !isTvMode() || typeof document === 'undefined') return;
   started = true;
+  // A long list draws the rows past its first screen in tasks it leaves to InteractionManager,
+  // which waits for the browser to be idle: a TV busy with a held arrow key never is, and the
+  // focus would run into undrawn rows. With a deadline those tasks go on timers, between presses.
+  InteractionManager.setDeadline(LIST_TASK_DEADLINE_MS);
   const style = document.createElement('style');
   // The app draws its own ring; the browser's outline would double it. Scrolling a control into
   // view leaves room for that ring.
@@ -93,6 +98,15 @@ export function markFocusTarget(node: unknown, mark: FocusMark): void {
   else el.removeAttribute(FIRST);
   if (mark.key !== undefined) el.setAttribute(KEY, mark.key);
   else el.removeAttribute(KEY);
+}
+
+/** The same marks as markFocusTarget, as a control's dataSet (data-* attributes) to draw it with:
+ * for controls drawn by the hundred, which then need no effect to be marked. */
+export function focusMarks(mark: FocusMark): Record<string, string> {
+  const data: Record<string, string> = {};
+  if (mark.first) data.tvFirst = '';
+  if (mark.key !== undefined) data.focusKey = mark.key;
+  return data;
 }
 
 /** Down from this control goes to the control with focus key `key`, where the nearest one below
