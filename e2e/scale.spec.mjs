@@ -146,6 +146,37 @@ describe('a catalogue of thousands of channels', () => {
     }
   });
 
+  it("TV: a held arrow's repeats that come in one go move the focus one row; as many separate presses move it as many rows", async () => {
+    const page = await crowdSignedIn(browser, { tv: true });
+    try {
+      await page.waitForFunction(
+        (first) => document.activeElement?.getAttribute('aria-label') === first,
+        `Watch ${names[0]}`,
+        { timeout: LOAD_MS },
+      );
+      // A TV busy drawing hands the page several key events in one task: all of them before the
+      // next frame. Five tiles to a TV row.
+      const burst = (repeat) =>
+        page.evaluate((held) => {
+          for (let i = 0; i < 3; i++)
+            window.dispatchEvent(
+              new KeyboardEvent('keydown', { key: 'ArrowDown', keyCode: 40, repeat: held, bubbles: true }),
+            );
+          const label = document.activeElement.getAttribute('aria-label');
+          return new Promise((done) => requestAnimationFrame(() => done(label)));
+        }, repeat);
+      for (const [repeat, at] of [
+        [true, 5],
+        [false, 20],
+        [true, 25],
+      ])
+        assert.equal(await burst(repeat), `Watch ${names[at]}`, repeat ? 'held' : 'pressed');
+      assert.deepEqual(page.appErrors, []);
+    } finally {
+      await page.context().close();
+    }
+  });
+
   it('TV: a focus move between tiles changes nothing in them but the ring the style sheet shows, and no tile listens for the pointer or the focus itself', async () => {
     const page = await crowdSignedIn(browser, { tv: true });
     try {
