@@ -164,25 +164,9 @@ function PlainFocusable({
       <>
         {children as React.ReactNode}
         {/* A blocked control can hold the focus for a moment: it draws no ring for it. */}
-        {blocked ? null : <PlainRing scheme={scheme} style={[radiusOf(flat), ring]} />}
+        {blocked ? null : <FocusRing scheme={scheme} style={[radiusOf(flat), ring]} onFocusOnly />}
       </>
     ),
-  });
-}
-
-/** FocusRing's look as plain elements, hidden until its control has the focus. */
-function PlainRing({ scheme, style }: { scheme: Scheme; style: StyleProp<ViewStyle> }) {
-  const look = ringLooks[scheme];
-  const flat = StyleSheet.flatten(style) ?? {};
-  const radius = typeof flat.borderRadius === 'number' ? flat.borderRadius : 0;
-  return plainView({
-    testID: 'focus-ring',
-    pointerEvents: 'none',
-    dataSet: { [FOCUS_ONLY_RING]: '' },
-    style: [styles.ring, look.ring, style, styles.untilFocused],
-    children: plainView({
-      style: [styles.band, look.band, { borderRadius: Math.max(0, radius - FOCUS_RING_WIDTH) }],
-    }),
   });
 }
 
@@ -201,21 +185,16 @@ export function FocusRing({
   const look = focusLook[scheme];
   const flat = StyleSheet.flatten(style) ?? {};
   const radius = typeof flat.borderRadius === 'number' ? flat.borderRadius : 0;
-  return (
-    <View
-      testID="focus-ring"
-      pointerEvents="none"
-      style={[styles.ring, { borderColor: look.ring }, style, onFocusOnly && styles.untilFocused]}
-      {...(onFocusOnly ? ({ dataSet: { [FOCUS_ONLY_RING]: '' } } as object) : null)}
-    >
-      <View
-        style={[
-          styles.band,
-          { borderColor: look.band, borderRadius: Math.max(0, radius - FOCUS_RING_WIDTH) },
-        ]}
-      />
-    </View>
-  );
+  // Plain elements (see plainElement): a list of tiles draws one for each tile.
+  return plainView({
+    testID: 'focus-ring',
+    pointerEvents: 'none',
+    style: [styles.ring, { borderColor: look.ring }, style, onFocusOnly && styles.untilFocused],
+    dataSet: onFocusOnly ? { [FOCUS_ONLY_RING]: '' } : undefined,
+    children: plainView({
+      style: [styles.band, { borderColor: look.band, borderRadius: Math.max(0, radius - FOCUS_RING_WIDTH) }],
+    }),
+  });
 }
 
 /** A frame whose ring follows the focus of what it holds (a text field): its owner passes
@@ -263,15 +242,3 @@ const styles = StyleSheet.create({
   untilFocused: { display: 'none' },
   plain: { cursor: 'pointer' },
 });
-
-// The ring's colours in each scheme, made once for the plain rings drawn by the hundred.
-const ringLooks: Record<Scheme, { ring: ViewStyle; band: ViewStyle }> = {
-  light: StyleSheet.create({
-    ring: { borderColor: focusLook.light.ring },
-    band: { borderColor: focusLook.light.band },
-  }),
-  dark: StyleSheet.create({
-    ring: { borderColor: focusLook.dark.ring },
-    band: { borderColor: focusLook.dark.band },
-  }),
-};
