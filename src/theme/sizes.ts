@@ -15,8 +15,8 @@ export const FOCUS_SCROLL_MARGIN = 12;
 
 /** How many screens of tiles a channel list keeps drawn. In TV mode the one in view and two and a
  * half on either side, so the remote's focus, held down for a couple of seconds, finds the next rows
- * drawn (they are drawn while the remote rests); elsewhere one on either side, so a search keystroke
- * redraws little. */
+ * drawn (they are drawn a row at a time, between its presses); elsewhere one on either side, so a
+ * search keystroke redraws little. */
 export const TILE_LIST_WINDOW = { tv: 6, touch: 3 };
 /** How many rows a TV channel list draws at a time past its first screen. */
 export const TV_ROWS_PER_BATCH = 1;
