@@ -33,3 +33,7 @@ export function restoreFocus(): void {}
 export function forgetFocus(_node: unknown): void {}
 
 export function useFocusRow(_ref: RefObject<unknown>): void {}
+
+export function useRemoteMoving(): boolean {
+  return false;
+}

@@ -3,11 +3,11 @@
 // lrud-spatial's), always within the screen on top, a modal over it, or the full-screen player.
 // The DOM is searched afresh on each press, so rows a long list draws later are found as well.
 import { getNextFocus } from '@bbc/tv-lrud-spatial';
-import { useEffect, type RefObject } from 'react';
+import { useEffect, useSyncExternalStore, type RefObject } from 'react';
 import { InteractionManager } from 'react-native';
 
 import { FOCUS_SCROLL_MARGIN } from '@/theme/sizes';
-import { FOCUS_RETRY_FRAMES, LIST_TASK_DEADLINE_MS } from '@/timing';
+import { FOCUS_RETRY_FRAMES, LIST_TASK_DEADLINE_MS, REMOTE_MOVING_MS } from '@/timing';
 import { isTvMode } from './tv';
 
 export type FocusMark = { first: boolean; key?: string };
@@ -298,10 +298,44 @@ function onPointer(e: MouseEvent) {
 function onKey(e: KeyboardEvent) {
   if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey) return;
   const direction = ARROW_KEYS[e.key] ?? ARROW_CODES[e.keyCode];
+  if (direction) markMoving();
   if (direction && e.repeat && heldBehind(direction)) e.preventDefault();
   else if (direction) move(e, direction);
   else if (e.key === 'Tab' || e.keyCode === 9) tabOn(e);
   else if (e.key === 'Enter' || e.keyCode === 13 || e.key === ' ' || e.key === 'Spacebar') activate(e);
+}
+
+/** Whether the arrows are moving the focus (one was pressed within REMOTE_MOVING_MS): a long list
+ * then draws its next rows in small steps, between the presses. */
+export function useRemoteMoving(): boolean {
+  return useSyncExternalStore(
+    watchMoving,
+    () => moving,
+    () => false,
+  );
+}
+
+let moving = false;
+let movingTimer: ReturnType<typeof setTimeout> | undefined;
+const movingWatchers = new Set<() => void>();
+
+function watchMoving(onChange: () => void) {
+  movingWatchers.add(onChange);
+  return () => {
+    movingWatchers.delete(onChange);
+  };
+}
+
+function markMoving() {
+  clearTimeout(movingTimer);
+  movingTimer = setTimeout(() => setMoving(false), REMOTE_MOVING_MS);
+  setMoving(true);
+}
+
+function setMoving(now: boolean) {
+  if (moving === now) return;
+  moving = now;
+  for (const onChange of movingWatchers) onChange();
 }
 
 /** A held arrow moves the focus at most once a frame, and not at all while an earlier press still

@@ -18,7 +18,8 @@ export const FOCUS_SCROLL_MARGIN = 12;
  * drawn (they are drawn a row at a time, between its presses); elsewhere one on either side, so a
  * search keystroke redraws little. */
 export const TILE_LIST_WINDOW = { tv: 6, touch: 3 };
-/** How many rows a TV channel list draws at a time past its first screen. */
+/** How many rows a TV channel list draws at a time while the remote moves the focus (a screenful
+ * otherwise). */
 export const TV_ROWS_PER_BATCH = 1;
 
 // TV mode lays out in a 1280x720 design space, drawn scaled to the window (a 1920x1080 set shows it
