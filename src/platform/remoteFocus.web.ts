@@ -301,7 +301,6 @@ function onKey(e: KeyboardEvent) {
   if (direction) markMoving();
   if (direction && e.repeat && heldBehind(direction)) e.preventDefault();
   else if (direction) move(e, direction);
-  else if (e.key === 'Tab' || e.keyCode === 9) tabOn(e);
   else if (e.key === 'Enter' || e.keyCode === 13 || e.key === ' ' || e.key === 'Spacebar') activate(e);
 }
 
@@ -373,17 +372,11 @@ function move(e: KeyboardEvent, direction: Direction) {
     return;
   }
   // Nothing drawn that way yet: scroll on, and look again once a long list has drawn more rows.
-  scrollOn(active, direction, scope, () => step(active, direction, scope));
-}
-
-/** Scrolls the list that holds `from` on by its size, then tries `moveOn` each frame until it
- * moves the focus, or for FOCUS_RETRY_FRAMES; false when nothing there scrolls that way. */
-function scrollOn(from: HTMLElement, direction: Direction, scope: HTMLElement, moveOn: () => boolean) {
-  const scroller = scrollerFor(from, direction, scope);
-  if (!scroller) return false;
+  const scroller = scrollerFor(active, direction, scope);
+  if (!scroller) return;
   const vertical = direction === 'up' || direction === 'down';
   const sign = direction === 'up' || direction === 'left' ? -1 : 1;
-  const box = from.getBoundingClientRect();
+  const box = active.getBoundingClientRect();
   // Rectangles are in window pixels, scroll offsets in the list's own (the page may be scaled).
   const scale =
     scroller.offsetHeight > 0 ? scroller.getBoundingClientRect().height / scroller.offsetHeight : 1;
@@ -392,87 +385,18 @@ function scrollOn(from: HTMLElement, direction: Direction, scope: HTMLElement, m
     left: vertical ? 0 : (sign * box.width) / scale,
   });
   let frames = FOCUS_RETRY_FRAMES;
-  const wait = { from, direction };
+  const wait = { from: active, direction };
   waiting = wait;
   const retry = () => {
     if (waiting !== wait) return;
-    if (document.activeElement !== from) waiting = null;
-    else if (moveOn()) {
-      // (Unless the move has gone on to wait for another row.)
-      if (waiting === wait) waiting = null;
+    if (document.activeElement !== active) waiting = null;
+    else if (step(active, direction, scope)) {
+      waiting = null;
       moved();
     } else if (--frames > 0) requestAnimationFrame(retry);
     else waiting = null;
   };
   requestAnimationFrame(retry);
-  return true;
-}
-
-/** Tab (a keyboard's: a remote has none) from the last control of the last row a long list has
- * drawn would leave the list for the next control on the screen; the list scrolls on instead and
- * the focus goes on once the next row is drawn, by as many controls as Tab was pressed meanwhile.
- * Shift+Tab likewise upwards. */
-function tabOn(e: KeyboardEvent) {
-  const active = element(document.activeElement);
-  if (!active) return;
-  const back = e.shiftKey;
-  const scope = currentScope();
-  if (waiting?.from === active && waiting.direction === (back ? 'up' : 'down') && tabsOwed > 0) {
-    e.preventDefault();
-    tabsOwed += 1;
-    return;
-  }
-  if (!atListEdge(active, back, scope)) return;
-  tabsOwed = 1;
-  if (tabOnward(active, back, scope)) e.preventDefault();
-  else tabsOwed = 0;
-}
-
-/** Tabs pressed at the edge of a long list's drawn rows, still to be made once it draws more. */
-let tabsOwed = 0;
-
-function tabOnward(from: HTMLElement, back: boolean, scope: HTMLElement): boolean {
-  return scrollOn(from, back ? 'up' : 'down', scope, () => {
-    let at = from;
-    for (let next = tabNext(at, back, scope); next && tabsOwed > 0; next = tabNext(at, back, scope)) {
-      at = next;
-      tabsOwed -= 1;
-    }
-    if (at === from) return false;
-    at.focus({ preventScroll: true });
-    reveal(at);
-    // More were pressed than there were rows drawn: on again from here.
-    if (tabsOwed > 0 && !(atListEdge(at, back, scope) && tabOnward(at, back, scope))) tabsOwed = 0;
-    return true;
-  });
-}
-
-/** Whether `el` is the last control (the first, going back) of the last row drawn (the first). */
-function atListEdge(el: HTMLElement, back: boolean, scope: HTMLElement): boolean {
-  const row = el.closest(`[${ROW}]`);
-  if (!(row instanceof HTMLElement) || !scope.contains(row)) return false;
-  const rows = Array.from(scope.querySelectorAll<HTMLElement>(`[${ROW}]`));
-  if (rows[back ? 0 : rows.length - 1] !== row) return false;
-  const inRow = usableIn(row, scope);
-  return inRow[back ? 0 : inRow.length - 1] === el;
-}
-
-/** The control after `el` (before it, going back) in the drawn rows of its list. */
-function tabNext(el: HTMLElement, back: boolean, scope: HTMLElement): HTMLElement | undefined {
-  const row = el.closest(`[${ROW}]`);
-  if (!(row instanceof HTMLElement)) return undefined;
-  const inRow = usableIn(row, scope);
-  const next = inRow[inRow.indexOf(el) + (back ? -1 : 1)];
-  if (next) return next;
-  const rows = Array.from(scope.querySelectorAll<HTMLElement>(`[${ROW}]`));
-  const other = rows[rows.indexOf(row) + (back ? -1 : 1)];
-  if (!other) return undefined;
-  const there = usableIn(other, scope);
-  return there[back ? there.length - 1 : 0];
-}
-
-function usableIn(area: HTMLElement, scope: HTMLElement): HTMLElement[] {
-  return Array.from(area.querySelectorAll(FOCUSABLE)).filter((el) => usable(el, scope));
 }
 
 function step(from: HTMLElement, direction: Direction, scope: HTMLElement): boolean {
