@@ -86,14 +86,19 @@ const focused = (page) =>
   });
 
 async function focusIs(page, name) {
-  await page.waitForFunction(
-    (n) => {
-      const el = document.activeElement;
-      return el && (el.getAttribute('aria-label') || el.innerText || '').trim() === n;
-    },
-    name,
-    { timeout: LOAD_MS },
-  );
+  try {
+    await page.waitForFunction(
+      (n) => {
+        const el = document.activeElement;
+        return el && (el.getAttribute('aria-label') || el.innerText || '').trim() === n;
+      },
+      name,
+      { timeout: LOAD_MS },
+    );
+  } catch (e) {
+    const at = await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 300)).catch(() => '?');
+    throw new Error(`the focus never reached "${name}"; it is on ${at}`, { cause: e });
+  }
 }
 
 /** Presses `key` until the focus reaches `name`, reading the focus after each press only once it
@@ -226,5 +231,30 @@ describe('captions and sound tracks', () => {
     await page.keyboard.press('Escape');
     await focusIs(page, 'Captions');
     assert.equal(await button(page, 'Exit full screen').count(), 1);
+  });
+
+  it('TV: the focus stays on Captions while the stream reloads and its tracks go and come back', async () => {
+    const page = await signedIn(browser, { tv: true, prepare: refuseCastScript });
+    await openChannel(page, 'SIGNAL NEWS');
+    await focusIs(page, 'Pause');
+    await moveTo(page, 'Captions', 'ArrowRight');
+    // The video reports an error: the player loads the stream afresh, and until the new one tells
+    // its tracks there is no Captions control.
+    await page.evaluate(() => {
+      window.__captionsGone = false;
+      new MutationObserver((changes) => {
+        for (const c of changes)
+          for (const n of c.removedNodes)
+            if (
+              n.nodeType === 1 &&
+              (n.matches('[aria-label="Captions"]') || n.querySelector('[aria-label="Captions"]'))
+            )
+              window.__captionsGone = true;
+      }).observe(document.body, { childList: true, subtree: true });
+      const all = document.querySelectorAll('video');
+      all[all.length - 1].dispatchEvent(new Event('error'));
+    });
+    await page.waitForFunction(() => window.__captionsGone, null, { timeout: LOAD_MS });
+    await focusIs(page, 'Captions');
   });
 });

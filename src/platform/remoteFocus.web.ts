@@ -98,6 +98,19 @@ export function markFocusTarget(node: unknown, mark: FocusMark): void {
   else el.removeAttribute(FIRST);
   if (mark.key !== undefined) el.setAttribute(KEY, mark.key);
   else el.removeAttribute(KEY);
+  if (mark.key !== undefined && isTvMode()) takeBackFocus(el, mark.key);
+}
+
+/** A control drawn again in place of the one that had the focus when it went (the captions button
+ * while the stream reloads, a tile while its list is drawn anew) takes the focus back, unless the
+ * focus has found another control since. */
+function takeBackFocus(el: HTMLElement, key: string) {
+  const screen = el.closest(`[${SCREEN}]`);
+  const last = screen ? lastFocus.get(screen) : undefined;
+  if (!last || last.key !== key || last.el === el || last.el.isConnected) return;
+  const scope = currentScope();
+  if (usable(document.activeElement, scope) || !usable(el, scope)) return;
+  el.focus({ preventScroll: true });
 }
 
 /** The same marks as markFocusTarget, as a control's dataSet (data-* attributes) to draw it with:

@@ -79,6 +79,9 @@ type IconControlProps = {
   expanded?: boolean;
   /** Takes the screen's first focus in TV mode. */
   preferredFocus?: boolean;
+  /** A name for a control that may be drawn anew (one that comes and goes with the stream's
+   * tracks), so that the focus comes back to it. */
+  focusKey?: string;
 };
 
 /** A control that shows only an icon, named for what it does. */
@@ -91,6 +94,7 @@ export function IconControl({
   selected,
   expanded,
   preferredFocus,
+  focusKey,
 }: IconControlProps) {
   const state = selected === undefined && expanded === undefined ? undefined : { selected, expanded };
   return (
@@ -101,6 +105,7 @@ export function IconControl({
       onPress={onPress}
       hitSlop={6}
       preferredFocus={preferredFocus}
+      focusKey={focusKey}
       style={[styles.control, style]}
     >
       <Ionicons name={icon} size={size} color={colors.white} />

@@ -85,6 +85,7 @@ export function TrackButtons({
         <IconControl
           icon="logo-closed-captioning"
           label="Captions"
+          focusKey="captions"
           size={size}
           style={after}
           onPress={() => state.toggleMenu('captions')}
@@ -95,6 +96,7 @@ export function TrackButtons({
         <IconControl
           icon="language-outline"
           label="Audio"
+          focusKey="audio"
           size={size}
           style={after}
           onPress={() => state.toggleMenu('audio')}
