@@ -10,7 +10,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { claimFirstFocus, FOCUS_ONLY_RING, focusMarks, markFocusTarget } from '@/platform/remoteFocus';
+import {
+  claimFirstFocus,
+  FOCUS_ONLY_RING,
+  focusMarked,
+  focusMarks,
+  markFocusTarget,
+} from '@/platform/remoteFocus';
 import { isTvMode } from '@/platform/tv';
 import { focusLook, type Scheme } from '@/theme/palette';
 import { useScheme } from '@/theme/scheme';
@@ -118,7 +124,7 @@ function PressableFocusable({
 /** A TV control in a browser drawn with no state of its own: the page's style sheet (see
  * remoteFocus) shows its ring while it has the focus, and a press is the button's own click. Its
  * element and ring are plain elements (see plainElement), marked as they are drawn: hundreds of
- * tiles then cost no View hooks and no effects. */
+ * tiles then cost no View hooks. */
 function PlainFocusable({
   style,
   children,
@@ -139,8 +145,9 @@ function PlainFocusable({
   const ref = useRef<HTMLElement>(null);
 
   useEffect(() => {
+    if (focusKey !== undefined) focusMarked(ref.current, focusKey);
     if (preferredFocus && !blocked) claimFirstFocus(ref.current);
-  }, [preferredFocus, blocked]);
+  }, [focusKey, preferredFocus, blocked]);
 
   const flat = style as StyleProp<ViewStyle>;
   // React listens at its root, so these cost a tile no listener of its own.

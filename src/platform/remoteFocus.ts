@@ -14,6 +14,8 @@ export function focusMarks(_mark: FocusMark): Record<string, string> {
   return {};
 }
 
+export function focusMarked(_node: unknown, _key: string): void {}
+
 export function claimFirstFocus(_node: unknown): void {}
 
 export function markScreen(_node: unknown, _top: boolean): void {}

@@ -101,6 +101,13 @@ export function markFocusTarget(node: unknown, mark: FocusMark): void {
   if (mark.key !== undefined && isTvMode()) takeBackFocus(el, mark.key);
 }
 
+/** For a control marked as it is drawn (see focusMarks), once it is in the page: it takes the
+ * focus back as markFocusTarget's controls do. */
+export function focusMarked(node: unknown, key: string): void {
+  const el = element(node);
+  if (el && isTvMode()) takeBackFocus(el, key);
+}
+
 /** A control drawn again in place of the one that had the focus when it went (the captions button
  * while the stream reloads, a tile while its list is drawn anew) takes the focus back, unless the
  * focus has found another control since. */
