@@ -146,7 +146,7 @@ describe('a catalogue of thousands of channels', () => {
     }
   });
 
-  it("TV: a held arrow's repeats that come in one go move the focus one row; as many separate presses move it as many rows", async () => {
+  it("TV: a held arrow's repeats that come in one go move the focus one row in that frame and one in the next; as many separate presses move it as many rows", async () => {
     const page = await crowdSignedIn(browser, { tv: true });
     try {
       await page.waitForFunction(
@@ -155,22 +155,33 @@ describe('a catalogue of thousands of channels', () => {
         { timeout: LOAD_MS },
       );
       // A TV busy drawing hands the page several key events in one task: all of them before the
-      // next frame. Five tiles to a TV row.
+      // next frame. Where the focus is then, and after the next frame (read two frames on, when
+      // the page moves freely again). Five tiles to a TV row.
       const burst = (repeat) =>
         page.evaluate((held) => {
+          const focused = () => document.activeElement.getAttribute('aria-label');
           for (let i = 0; i < 3; i++)
             window.dispatchEvent(
               new KeyboardEvent('keydown', { key: 'ArrowDown', keyCode: 40, repeat: held, bubbles: true }),
             );
-          const label = document.activeElement.getAttribute('aria-label');
-          return new Promise((done) => requestAnimationFrame(() => done(label)));
+          const now = focused();
+          return new Promise((done) =>
+            requestAnimationFrame(() => {
+              const next = focused();
+              requestAnimationFrame(() => done([now, next]));
+            }),
+          );
         }, repeat);
-      for (const [repeat, at] of [
-        [true, 5],
-        [false, 20],
-        [true, 25],
+      for (const [repeat, now, next] of [
+        [true, 5, 10],
+        [false, 25, 25],
+        [true, 30, 35],
       ])
-        assert.equal(await burst(repeat), `Watch ${names[at]}`, repeat ? 'held' : 'pressed');
+        assert.deepEqual(
+          await burst(repeat),
+          [`Watch ${names[now]}`, `Watch ${names[next]}`],
+          repeat ? 'held' : 'pressed',
+        );
       assert.deepEqual(page.appErrors, []);
     } finally {
       await page.context().close();

@@ -357,15 +357,22 @@ function setMoving(now: boolean) {
   for (const onChange of movingWatchers) onChange();
 }
 
-/** A held arrow moves the focus at most once a frame, and not at all while an earlier press still
- * waits for a long list to draw the row it goes to: a remote repeats faster than a TV draws rows,
- * and the repeats it skips would only have moved the same way again. */
+/** A held arrow moves the focus at most once a frame, and not while an earlier press still waits
+ * for a long list to draw the row it goes to: a remote repeats faster than a TV draws rows. The
+ * repeats held back are answered by one move: the next frame's, or the waiting press's. */
 let movedThisFrame = false;
-let waiting: { from: Element; direction: Direction } | null = null;
+let nextFrame: Direction | null = null;
+let waiting: { from: Element; direction: Direction; frames: number } | null = null;
 
 function heldBehind(direction: Direction): boolean {
-  if (movedThisFrame) return true;
-  return waiting !== null && waiting.direction === direction && waiting.from === document.activeElement;
+  if (waiting !== null && waiting.direction === direction && waiting.from === document.activeElement) {
+    // Still held: the press goes on waiting for its row.
+    waiting.frames = FOCUS_RETRY_FRAMES;
+    return true;
+  }
+  if (!movedThisFrame) return false;
+  nextFrame = direction;
+  return true;
 }
 
 function moved() {
@@ -373,14 +380,17 @@ function moved() {
   movedThisFrame = true;
   requestAnimationFrame(() => {
     movedThisFrame = false;
+    const held = nextFrame;
+    nextFrame = null;
+    if (held) move(null, held);
   });
 }
 
-function move(e: KeyboardEvent, direction: Direction) {
+function move(e: KeyboardEvent | null, direction: Direction) {
   const scope = currentScope();
   const active = document.activeElement;
   if (isTyping(active, direction)) return;
-  e.preventDefault();
+  e?.preventDefault();
   stopgap = null;
   waiting = null;
   if (!usable(active, scope)) {
@@ -404,8 +414,7 @@ function move(e: KeyboardEvent, direction: Direction) {
     top: vertical ? (sign * box.height) / scale : 0,
     left: vertical ? 0 : (sign * box.width) / scale,
   });
-  let frames = FOCUS_RETRY_FRAMES;
-  const wait = { from: active, direction };
+  const wait = { from: active, direction, frames: FOCUS_RETRY_FRAMES };
   waiting = wait;
   const retry = () => {
     if (waiting !== wait) return;
@@ -413,7 +422,7 @@ function move(e: KeyboardEvent, direction: Direction) {
     else if (step(active, direction, scope)) {
       waiting = null;
       moved();
-    } else if (--frames > 0) requestAnimationFrame(retry);
+    } else if (--wait.frames > 0) requestAnimationFrame(retry);
     else waiting = null;
   };
   requestAnimationFrame(retry);
