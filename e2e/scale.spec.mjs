@@ -146,6 +146,48 @@ describe('a catalogue of thousands of channels', () => {
     }
   });
 
+  it("TV: a held arrow's repeats that come in one go move the focus one row in that frame and one in the next; as many separate presses move it as many rows", async () => {
+    const page = await crowdSignedIn(browser, { tv: true });
+    try {
+      await page.waitForFunction(
+        (first) => document.activeElement?.getAttribute('aria-label') === first,
+        `Watch ${names[0]}`,
+        { timeout: LOAD_MS },
+      );
+      // A TV busy drawing hands the page several key events in one task: all of them before the
+      // next frame. Where the focus is then, and after the next frame (read two frames on, when
+      // the page moves freely again). Five tiles to a TV row.
+      const burst = (repeat) =>
+        page.evaluate((held) => {
+          const focused = () => document.activeElement.getAttribute('aria-label');
+          for (let i = 0; i < 3; i++)
+            window.dispatchEvent(
+              new KeyboardEvent('keydown', { key: 'ArrowDown', keyCode: 40, repeat: held, bubbles: true }),
+            );
+          const now = focused();
+          return new Promise((done) =>
+            requestAnimationFrame(() => {
+              const next = focused();
+              requestAnimationFrame(() => done([now, next]));
+            }),
+          );
+        }, repeat);
+      for (const [repeat, now, next] of [
+        [true, 5, 10],
+        [false, 25, 25],
+        [true, 30, 35],
+      ])
+        assert.deepEqual(
+          await burst(repeat),
+          [`Watch ${names[now]}`, `Watch ${names[next]}`],
+          repeat ? 'held' : 'pressed',
+        );
+      assert.deepEqual(page.appErrors, []);
+    } finally {
+      await page.context().close();
+    }
+  });
+
   it('TV: a focus move between tiles changes nothing in them but the ring the style sheet shows, and no tile listens for the pointer or the focus itself', async () => {
     const page = await crowdSignedIn(browser, { tv: true });
     try {

@@ -34,6 +34,12 @@ export const STREAM_GONE_ANSWERS = 2;
 
 // How many frames an arrow press waits for a long list to draw the rows it scrolled to.
 export const FOCUS_RETRY_FRAMES = 10;
+// How long a TV channel list waits after one batch of rows before it draws the next; in TV mode in a
+// browser InteractionManager runs such tasks on timers, handing back to the page after this long.
+export const TV_ROW_BATCH_MS = 0;
+export const LIST_TASK_DEADLINE_MS = 16;
+// The remote's arrows count as moving the focus for this long after each press (see useRemoteMoving).
+export const REMOTE_MOVING_MS = 1000;
 
 // Live playback in the browser: how much already-played video is kept (seconds), how far behind the
 // live edge playback starts, and how far it may fall before it jumps ahead again (both in target

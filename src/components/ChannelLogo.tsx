@@ -5,6 +5,7 @@ import { BitmapPicture, VectorPicture } from '@/platform/logoPicture';
 import { checkFileUrl } from '@/session/api';
 import { asText } from '@/session/request';
 import { colors, type Scheme } from '@/theme/palette';
+import { plainView } from './plainElement';
 import { bitmapLoaded, knownSvg, loadBitmap, loadSvg, logoFailed, markLogoFailed } from './logoCache';
 
 type Props = {
@@ -48,11 +49,7 @@ function ChannelLogo({ uri, name, width, height, fill, colorScheme, initial = tr
   // The box stays while what is in it comes or changes, and takes no touches: a press on a tile
   // begins and ends on the tile itself, not on a picture swapped in between (the browser then
   // drops the click).
-  return (
-    <View testID="channel-logo" style={[styles.box, { width, height }]}>
-      {picture}
-    </View>
-  );
+  return plainView({ testID: 'channel-logo', style: [styles.box, { width, height }], children: picture });
 }
 
 /** A raster logo, drawn once it has come (nothing in its box before). */

@@ -10,11 +10,18 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { claimFirstFocus, FOCUS_ONLY_RING, markFocusTarget } from '@/platform/remoteFocus';
+import {
+  claimFirstFocus,
+  FOCUS_ONLY_RING,
+  focusMarked,
+  focusMarks,
+  markFocusTarget,
+} from '@/platform/remoteFocus';
 import { isTvMode } from '@/platform/tv';
 import { focusLook, type Scheme } from '@/theme/palette';
 import { useScheme } from '@/theme/scheme';
 import { FOCUS_BAND_WIDTH, FOCUS_RING_OFFSET, FOCUS_RING_WIDTH } from '@/theme/sizes';
+import { plainView } from './plainElement';
 
 /** Inside a blocked area (what the full-screen TV player covers) no control can take focus. */
 const FocusBlocked = createContext(false);
@@ -115,7 +122,9 @@ function PressableFocusable({
 }
 
 /** A TV control in a browser drawn with no state of its own: the page's style sheet (see
- * remoteFocus) shows its ring while it has the focus, and a press is the button's own click. */
+ * remoteFocus) shows its ring while it has the focus, and a press is the button's own click. Its
+ * element and ring are plain elements (see plainElement), marked as they are drawn: hundreds of
+ * tiles then cost no View hooks. */
 function PlainFocusable({
   style,
   children,
@@ -133,40 +142,39 @@ function PlainFocusable({
 }: Props) {
   const blocked = useContext(FocusBlocked);
   const scheme = useScheme();
-  const ref = useRef<View>(null);
+  const ref = useRef<HTMLElement>(null);
 
   useEffect(() => {
-    markFocusTarget(ref.current, { first: preferredFocus, key: focusKey });
+    if (focusKey !== undefined) focusMarked(ref.current, focusKey);
     if (preferredFocus && !blocked) claimFirstFocus(ref.current);
-  }, [preferredFocus, focusKey, blocked]);
+  }, [focusKey, preferredFocus, blocked]);
 
-  // react-native-web hands these to the element; React Native's own types do not know them. Focus
-  // and blur reach React through its one listener at the root, so a tile still costs no listener.
-  const events = {
+  const flat = style as StyleProp<ViewStyle>;
+  // React listens at its root, so these cost a tile no listener of its own.
+  // eslint-disable-next-line react-hooks/refs -- plainView only hands the ref on to its element
+  return plainView({
+    ref,
+    accessibilityRole,
+    accessibilityLabel,
+    testID,
+    focusable: !blocked,
+    tabIndex: blocked ? -1 : 0,
+    dataSet: focusMarks({ first: preferredFocus, key: focusKey }),
     onClick: onPress,
     onPointerDown: onPressIn,
     onPointerUp: onPressOut,
     onPointerCancel: onPressOut,
     onFocus,
     onBlur,
-  } as unknown as object;
-  const flat = style as StyleProp<ViewStyle>;
-  return (
-    <View
-      ref={ref}
-      accessibilityRole={accessibilityRole}
-      accessibilityLabel={accessibilityLabel}
-      testID={testID}
-      focusable={!blocked}
-      tabIndex={blocked ? -1 : 0}
-      style={[styles.plain, flat]}
-      {...events}
-    >
-      {children as React.ReactNode}
-      {/* A blocked control can hold the focus for a moment: it draws no ring for it. */}
-      {blocked ? null : <FocusRing scheme={scheme} style={[radiusOf(flat), ring]} onFocusOnly />}
-    </View>
-  );
+    style: [styles.plain, flat],
+    children: (
+      <>
+        {children as React.ReactNode}
+        {/* A blocked control can hold the focus for a moment: it draws no ring for it. */}
+        {blocked ? null : <FocusRing scheme={scheme} style={[radiusOf(flat), ring]} onFocusOnly />}
+      </>
+    ),
+  });
 }
 
 /** The ring itself, for the few focus targets that are not Focusables (text fields, for one). It
@@ -184,21 +192,16 @@ export function FocusRing({
   const look = focusLook[scheme];
   const flat = StyleSheet.flatten(style) ?? {};
   const radius = typeof flat.borderRadius === 'number' ? flat.borderRadius : 0;
-  return (
-    <View
-      testID="focus-ring"
-      pointerEvents="none"
-      style={[styles.ring, { borderColor: look.ring }, style, onFocusOnly && styles.untilFocused]}
-      {...(onFocusOnly ? ({ dataSet: { [FOCUS_ONLY_RING]: '' } } as object) : null)}
-    >
-      <View
-        style={[
-          styles.band,
-          { borderColor: look.band, borderRadius: Math.max(0, radius - FOCUS_RING_WIDTH) },
-        ]}
-      />
-    </View>
-  );
+  // Plain elements (see plainElement): a list of tiles draws one for each tile.
+  return plainView({
+    testID: 'focus-ring',
+    pointerEvents: 'none',
+    style: [styles.ring, { borderColor: look.ring }, style, onFocusOnly && styles.untilFocused],
+    dataSet: onFocusOnly ? { [FOCUS_ONLY_RING]: '' } : undefined,
+    children: plainView({
+      style: [styles.band, { borderColor: look.band, borderRadius: Math.max(0, radius - FOCUS_RING_WIDTH) }],
+    }),
+  });
 }
 
 /** A frame whose ring follows the focus of what it holds (a text field): its owner passes

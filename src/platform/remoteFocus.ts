@@ -10,6 +10,12 @@ export function startRemoteNavigation(): void {}
 
 export function markFocusTarget(_node: unknown, _mark: FocusMark): void {}
 
+export function focusMarks(_mark: FocusMark): Record<string, string> {
+  return {};
+}
+
+export function focusMarked(_node: unknown, _key: string): void {}
+
 export function claimFirstFocus(_node: unknown): void {}
 
 export function markScreen(_node: unknown, _top: boolean): void {}
@@ -29,3 +35,7 @@ export function restoreFocus(): void {}
 export function forgetFocus(_node: unknown): void {}
 
 export function useFocusRow(_ref: RefObject<unknown>): void {}
+
+export function useRemoteMoving(): boolean {
+  return false;
+}

@@ -3,10 +3,11 @@
 // lrud-spatial's), always within the screen on top, a modal over it, or the full-screen player.
 // The DOM is searched afresh on each press, so rows a long list draws later are found as well.
 import { getNextFocus } from '@bbc/tv-lrud-spatial';
-import { useEffect, type RefObject } from 'react';
+import { useEffect, useSyncExternalStore, type RefObject } from 'react';
+import { InteractionManager } from 'react-native';
 
 import { FOCUS_SCROLL_MARGIN } from '@/theme/sizes';
-import { FOCUS_RETRY_FRAMES } from '@/timing';
+import { FOCUS_RETRY_FRAMES, LIST_TASK_DEADLINE_MS, REMOTE_MOVING_MS } from '@/timing';
 import { isTvMode } from './tv';
 
 export type FocusMark = { first: boolean; key?: string };
@@ -52,6 +53,10 @@ let stopgap: Element | null = null;
 export function startRemoteNavigation(): void {
   if (started || !isTvMode() || typeof document === 'undefined') return;
   started = true;
+  // A long list draws the rows past its first screen in tasks it leaves to InteractionManager,
+  // which waits for the browser to be idle: a TV busy with a held arrow key never is, and the
+  // focus would run into undrawn rows. With a deadline those tasks go on timers, between presses.
+  InteractionManager.setDeadline(LIST_TASK_DEADLINE_MS);
   const style = document.createElement('style');
   // The app draws its own ring; the browser's outline would double it. Scrolling a control into
   // view leaves room for that ring.
@@ -96,6 +101,13 @@ export function markFocusTarget(node: unknown, mark: FocusMark): void {
   if (mark.key !== undefined && isTvMode()) takeBackFocus(el, mark.key);
 }
 
+/** For a control marked as it is drawn (see focusMarks), once it is in the page: it takes the
+ * focus back as markFocusTarget's controls do. */
+export function focusMarked(node: unknown, key: string): void {
+  const el = element(node);
+  if (el && isTvMode()) takeBackFocus(el, key);
+}
+
 /** A control drawn again in place of the one that had the focus when it went (the captions button
  * while the stream reloads, a tile while its list is drawn anew) takes the focus back, unless the
  * focus has found another control since. */
@@ -106,6 +118,15 @@ function takeBackFocus(el: HTMLElement, key: string) {
   const scope = currentScope();
   if (usable(document.activeElement, scope) || !usable(el, scope)) return;
   el.focus({ preventScroll: true });
+}
+
+/** The same marks as markFocusTarget, as a control's dataSet (data-* attributes) to draw it with:
+ * for controls drawn by the hundred, which then need no effect to be marked. */
+export function focusMarks(mark: FocusMark): Record<string, string> {
+  const data: Record<string, string> = {};
+  if (mark.first) data.tvFirst = '';
+  if (mark.key !== undefined) data.focusKey = mark.key;
+  return data;
 }
 
 /** Down from this control goes to the control with focus key `key`, where the nearest one below
@@ -297,21 +318,89 @@ function onPointer(e: MouseEvent) {
 function onKey(e: KeyboardEvent) {
   if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey) return;
   const direction = ARROW_KEYS[e.key] ?? ARROW_CODES[e.keyCode];
-  if (direction) move(e, direction);
+  if (direction) markMoving();
+  if (direction && e.repeat && heldBehind(direction)) e.preventDefault();
+  else if (direction) move(e, direction);
   else if (e.key === 'Enter' || e.keyCode === 13 || e.key === ' ' || e.key === 'Spacebar') activate(e);
 }
 
-function move(e: KeyboardEvent, direction: Direction) {
+/** Whether the arrows are moving the focus (one was pressed within REMOTE_MOVING_MS): a long list
+ * then draws its next rows in small steps, between the presses. */
+export function useRemoteMoving(): boolean {
+  return useSyncExternalStore(
+    watchMoving,
+    () => moving,
+    () => false,
+  );
+}
+
+let moving = false;
+let movingTimer: ReturnType<typeof setTimeout> | undefined;
+const movingWatchers = new Set<() => void>();
+
+function watchMoving(onChange: () => void) {
+  movingWatchers.add(onChange);
+  return () => {
+    movingWatchers.delete(onChange);
+  };
+}
+
+function markMoving() {
+  clearTimeout(movingTimer);
+  movingTimer = setTimeout(() => setMoving(false), REMOTE_MOVING_MS);
+  setMoving(true);
+}
+
+function setMoving(now: boolean) {
+  if (moving === now) return;
+  moving = now;
+  for (const onChange of movingWatchers) onChange();
+}
+
+/** A held arrow moves the focus at most once a frame, and not while an earlier press still waits
+ * for a long list to draw the row it goes to: a remote repeats faster than a TV draws rows. The
+ * repeats held back are answered by one move: the next frame's, or the waiting press's. */
+let movedThisFrame = false;
+let nextFrame: Direction | null = null;
+let waiting: { from: Element; direction: Direction; frames: number } | null = null;
+
+function heldBehind(direction: Direction): boolean {
+  if (waiting !== null && waiting.direction === direction && waiting.from === document.activeElement) {
+    // Still held: the press goes on waiting for its row.
+    waiting.frames = FOCUS_RETRY_FRAMES;
+    return true;
+  }
+  if (!movedThisFrame) return false;
+  nextFrame = direction;
+  return true;
+}
+
+function moved() {
+  if (movedThisFrame) return;
+  movedThisFrame = true;
+  requestAnimationFrame(() => {
+    movedThisFrame = false;
+    const held = nextFrame;
+    nextFrame = null;
+    if (held) move(null, held);
+  });
+}
+
+function move(e: KeyboardEvent | null, direction: Direction) {
   const scope = currentScope();
   const active = document.activeElement;
   if (isTyping(active, direction)) return;
-  e.preventDefault();
+  e?.preventDefault();
   stopgap = null;
+  waiting = null;
   if (!usable(active, scope)) {
     firstIn(scope)?.focus();
     return;
   }
-  if (step(active, direction, scope)) return;
+  if (step(active, direction, scope)) {
+    moved();
+    return;
+  }
   // Nothing drawn that way yet: scroll on, and look again once a long list has drawn more rows.
   const scroller = scrollerFor(active, direction, scope);
   if (!scroller) return;
@@ -325,11 +414,16 @@ function move(e: KeyboardEvent, direction: Direction) {
     top: vertical ? (sign * box.height) / scale : 0,
     left: vertical ? 0 : (sign * box.width) / scale,
   });
-  let frames = FOCUS_RETRY_FRAMES;
+  const wait = { from: active, direction, frames: FOCUS_RETRY_FRAMES };
+  waiting = wait;
   const retry = () => {
-    if (document.activeElement !== active || step(active, direction, scope)) return;
-    frames -= 1;
-    if (frames > 0) requestAnimationFrame(retry);
+    if (waiting !== wait) return;
+    if (document.activeElement !== active) waiting = null;
+    else if (step(active, direction, scope)) {
+      waiting = null;
+      moved();
+    } else if (--wait.frames > 0) requestAnimationFrame(retry);
+    else waiting = null;
   };
   requestAnimationFrame(retry);
 }
@@ -421,7 +515,10 @@ function nearRow(
   if (direction === 'up' || direction === 'down') {
     const rows = Array.from(scope.querySelectorAll<HTMLElement>(`[${ROW}]`));
     const other = rows[rows.indexOf(row) + (direction === 'down' ? 1 : -1)];
-    if (!other || !touching(row, other, direction)) return null;
+    // The last row drawn, in a list that goes on: its next row is yet to be drawn, and measuring
+    // everything else on the screen would only find a tile further off.
+    if (!other) return scrollerFor(row, direction, scope) ? 'pending' : null;
+    if (!touching(row, other, direction)) return null;
     area = other;
   }
   const next = getNextFocus(from, DIRECTION_KEY[direction], area);

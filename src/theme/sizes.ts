@@ -15,9 +15,12 @@ export const FOCUS_SCROLL_MARGIN = 12;
 
 /** How many screens of tiles a channel list keeps drawn. In TV mode the one in view and two and a
  * half on either side, so the remote's focus, held down for a couple of seconds, finds the next rows
- * drawn (they are drawn while the remote rests); elsewhere one on either side, so a search keystroke
- * redraws little. */
+ * drawn (they are drawn a row at a time, between its presses); elsewhere one on either side, so a
+ * search keystroke redraws little. */
 export const TILE_LIST_WINDOW = { tv: 6, touch: 3 };
+/** How many rows a TV channel list draws at a time while the remote moves the focus (a screenful
+ * otherwise). */
+export const TV_ROWS_PER_BATCH = 1;
 
 // TV mode lays out in a 1280x720 design space, drawn scaled to the window (a 1920x1080 set shows it
 // 1.5 times larger), with every control and text inside a safe zone: 5 % of each side may be lost

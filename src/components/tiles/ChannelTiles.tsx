@@ -13,11 +13,12 @@ import {
 
 import { openChannel, openRelatedChannel } from '@/navigation/openChannel';
 import type { AppNavigation } from '@/navigation/routes';
-import { useFocusRow } from '@/platform/remoteFocus';
+import { useFocusRow, useRemoteMoving } from '@/platform/remoteFocus';
 import { isTvMode } from '@/platform/tv';
 import type { Channel } from '@/session/channel';
 import type { Scheme } from '@/theme/palette';
-import { TILE_LIST_WINDOW, WIDE_WIDTH } from '@/theme/sizes';
+import { TILE_LIST_WINDOW, TV_ROWS_PER_BATCH, WIDE_WIDTH } from '@/theme/sizes';
+import { TV_ROW_BATCH_MS } from '@/timing';
 import type { ViewMode } from '../useTileState';
 import GridTile from './GridTile';
 import ListTile from './ListTile';
@@ -69,6 +70,7 @@ export default function ChannelTiles({
 }: Props) {
   const { width, height } = useWindowDimensions();
   const tv = isTvMode();
+  const remoteMoving = useRemoteMoving() && tv;
   const form: Form = tv ? 'tv' : width >= WIDE_WIDTH ? 'wide' : 'phone';
   const settings = SETTINGS[config];
   const records = useMemo(() => (Array.isArray(channels) ? channels : []), [channels]);
@@ -162,7 +164,10 @@ export default function ChannelTiles({
       ListHeaderComponent={header}
       ItemSeparatorComponent={gap > 0 ? () => <View style={{ height: gap }} /> : undefined}
       initialNumToRender={firstScreen}
-      maxToRenderPerBatch={firstScreen}
+      // While the remote moves the focus the rows come one at a time, each in a task of its own, so
+      // a held arrow key's presses fall between them instead of waiting behind a screenful.
+      maxToRenderPerBatch={remoteMoving ? TV_ROWS_PER_BATCH : firstScreen}
+      updateCellsBatchingPeriod={tv ? TV_ROW_BATCH_MS : undefined}
       windowSize={tv ? TILE_LIST_WINDOW.tv : TILE_LIST_WINDOW.touch}
       onViewableItemsChanged={onViewableItemsChanged}
       showsVerticalScrollIndicator={false}

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { checkFileUrl } from '@/session/api';
 import { colors } from '@/theme/palette';
 import Focusable, { ringInside } from '../Focusable';
+import { plainText, plainView } from '../plainElement';
 import { tileEntered, tileLeft, tilePressed, tilePressedIn, tilePressedOut } from '../streamSpeculation';
 import type { TileProps } from './tileSettings';
 
@@ -58,6 +59,25 @@ export function TilePress({
   );
 }
 
+// The icon font's glyphs, drawn as text: a tile by the hundred costs two characters here, not two
+// icon components each with a Text of its own. The font loads once, whoever asks first.
+const ICON_FONT = Ionicons.getFontFamily();
+function glyph(name: keyof typeof Ionicons.glyphMap): string {
+  const code = Ionicons.glyphMap[name];
+  return typeof code === 'number' ? String.fromCodePoint(code) : code;
+}
+const PLAY = glyph('play-circle-outline');
+const HEART = glyph('heart');
+const HEART_OUTLINE = glyph('heart-outline');
+let fontAsked = false;
+function askForIconFont() {
+  if (fontAsked) return;
+  fontAsked = true;
+  void Ionicons.loadFont().catch(() => {
+    // Without the font the tile still names its channel; the icons are only decoration.
+  });
+}
+
 export function TileIcons({
   favourite,
   size,
@@ -69,18 +89,21 @@ export function TileIcons({
   color: string;
   style?: ViewStyle;
 }) {
-  return (
-    <View style={[tileStyles.icons, style]}>
-      <Ionicons name="play-circle-outline" size={size} color={color} />
-      <Ionicons
-        name={favourite ? 'heart' : 'heart-outline'}
-        size={size}
-        color={color}
-        style={tileStyles.iconAfter}
-        testID={favourite ? 'heart-filled' : 'heart-outline'}
-      />
-    </View>
-  );
+  askForIconFont();
+  const look: TextStyle = { fontFamily: ICON_FONT, fontSize: size, color };
+  return plainView({
+    style: [tileStyles.icons, style],
+    children: (
+      <>
+        {plainText({ style: [tileStyles.icon, look], children: PLAY })}
+        {plainText({
+          style: [tileStyles.icon, look, tileStyles.iconAfter],
+          testID: favourite ? 'heart-filled' : 'heart-outline',
+          children: favourite ? HEART : HEART_OUTLINE,
+        })}
+      </>
+    ),
+  });
 }
 
 // The vector fill (and icon colour) of the TV tiles and the list picture boxes.
@@ -105,6 +128,7 @@ export const tileStyles = StyleSheet.create({
   rowRing: { ...ringInside, borderRadius: 8 },
   // Margins, not flex gap, between the parts of a tile: TV engines before Chromium 84 ignore gap.
   icons: { flexDirection: 'row', alignItems: 'center' },
+  icon: { fontWeight: 'normal', fontStyle: 'normal', userSelect: 'none' },
   iconAfter: { marginLeft: 4 },
   framed: { borderWidth: 1, borderColor: colors.brandFaint },
   framedHighlight: { borderWidth: 1, borderColor: colors.brand, backgroundColor: colors.brand },
