@@ -88,6 +88,13 @@ describe('speculative start', () => {
     expect(played.mock.calls).toEqual([[B]]);
   });
 
+  it("starts a direct channel's stream in the task of the press, before the playback screen draws", () => {
+    tilePressed(A);
+    expect(warmed.mock.calls).toEqual([[A]]);
+    expect(played.mock.calls).toEqual([[A]]);
+    expect(takeStreamAddress(A)?.value).toBe(A);
+  });
+
   it('asks an indirect channel for its address and starts what it answers', async () => {
     tilePressedIn(INDIRECT);
     await settle();

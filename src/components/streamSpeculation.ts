@@ -33,21 +33,31 @@ function drop() {
   dropWarmStream();
 }
 
+/** The playable address has come: its stream starts (and plays on, if its tile was pressed). */
+function arrived(s: Speculation, a: string) {
+  if (current !== s) return;
+  s.resolved = a;
+  if (!isStreamAddress(a)) return;
+  warmStream(a);
+  if (s.pressed) pressWarmStream(a);
+}
+
 function begin(s: Speculation) {
   if (s.timer) clearTimeout(s.timer);
   s.timer = null;
   if (s.address) return;
-  // An indirect channel's body is its address; a direct one's address is itself.
-  const address = checkChannelUrl(s.url) ? getStreamAddress(s.url) : Promise.resolve(s.url);
+  // A direct channel's address is itself: its stream starts now, in the task of the press, not
+  // after the playback screen that the press opens has been drawn. An indirect one's body is its
+  // address.
+  if (!checkChannelUrl(s.url)) {
+    s.address = Promise.resolve(s.url);
+    arrived(s, s.url);
+    return;
+  }
+  const address = getStreamAddress(s.url);
   s.address = address;
   address.then(
-    (a) => {
-      if (current !== s) return;
-      s.resolved = a;
-      if (!isStreamAddress(a)) return;
-      warmStream(a);
-      if (s.pressed) pressWarmStream(a);
-    },
+    (a) => arrived(s, a),
     () => {
       // The playback screen asks again and reports the failure itself.
       if (current === s) drop();

@@ -10,6 +10,7 @@ class MockHls {
   static made: MockHls[] = [];
   handlers = new Map<string, Handler[]>();
   media: ReturnType<typeof fakeVideo> | null = null;
+  attachedAfterSource = false;
   loadSource = jest.fn();
   stopLoad = jest.fn();
   startLoad = jest.fn();
@@ -27,15 +28,19 @@ class MockHls {
     for (const h of this.handlers.get(event) ?? []) h(event, data);
   }
   attachMedia(media: ReturnType<typeof fakeVideo>) {
+    this.attachedAfterSource = this.loadSource.mock.calls.length > 0;
     this.media = media;
     this.emit(MockHls.Events.MEDIA_ATTACHED);
   }
 }
 
+// Whether hls.js's code has arrived already (it is fetched while a channel list is on screen).
+let mockHlsHere = false;
 jest.mock('./hlsEngine.web', () => ({
   browserEngine: () => 'hls.js',
   LIVE_CONFIG: {},
   loadHls: () => Promise.resolve(MockHls),
+  loadedHls: () => (mockHlsHere ? MockHls : null),
 }));
 
 const A = 'http://streams.test/a.m3u8';
@@ -62,6 +67,7 @@ afterAll(() => {
 });
 beforeEach(() => {
   dropWarmStream();
+  mockHlsHere = false;
   MockHls.made = [];
   play.mockClear();
 });
@@ -82,6 +88,33 @@ describe('a stream started ahead', () => {
     h.emit(MockHls.Events.FRAG_BUFFERED);
     expect(h.stopLoad).toHaveBeenCalledTimes(1);
     expect(play).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['has arrived', true],
+    ['is still to come', false],
+  ])('asks for the playlist before the media source opens, in the same task when hls.js %s', async (_, here) => {
+    mockHlsHere = here;
+    warmStream(A);
+    const [h] = MockHls.made;
+    if (here) expect(h.loadSource).toHaveBeenCalledWith(A);
+    else expect(h).toBeUndefined();
+    await started();
+    expect(MockHls.made).toHaveLength(1);
+    expect(MockHls.made[0].attachedAfterSource).toBe(true);
+  });
+
+  it('plays a stream pressed in the task that started it', () => {
+    jest.useFakeTimers();
+    try {
+      mockHlsHere = true;
+      warmStream(A);
+      pressWarmStream(A);
+      expect(play).toHaveBeenCalledTimes(1);
+      expect(takeWarmStream(A)).toEqual({ hls: MockHls.made[0], video: MockHls.made[0].media });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('is one at a time: the next stops the last at once and tears it down when idle', async () => {

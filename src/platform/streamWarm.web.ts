@@ -6,7 +6,7 @@
 import type HlsType from 'hls.js';
 
 import { SPECULATE_BUFFER_S, SPECULATE_CLAIM_MS, SPECULATE_FRESH_MS, SPECULATE_TEARDOWN_MS } from '@/timing';
-import { browserEngine, LIVE_CONFIG, loadHls } from './hlsEngine.web';
+import { browserEngine, LIVE_CONFIG, loadedHls, loadHls } from './hlsEngine.web';
 
 export type WarmStream = { hls: HlsType; video: HTMLVideoElement };
 
@@ -61,36 +61,45 @@ export function warmStream(address: string): void {
     pressed: false,
   };
   warm = w;
-  loadHls().then(
-    (Hls) => {
-      if (w.closed) return;
-      // One segment's worth of buffer: hls.js asks for the playlist and the first segment only.
-      const h = new Hls({
-        ...LIVE_CONFIG,
-        maxBufferLength: SPECULATE_BUFFER_S,
-        maxMaxBufferLength: SPECULATE_BUFFER_S,
-      });
-      w.hls = h;
-      w.onError = () => {
-        if (warm === w) dropWarmStream();
-      };
-      h.on(Hls.Events.ERROR, (_e, data) => {
-        if (data.fatal) w.onError?.();
-      });
-      // In: stop, so that a long look asks for no more playlists than the first.
-      h.once(Hls.Events.FRAG_BUFFERED, () => {
-        if (warm !== w) return;
-        h.stopLoad();
-        w.stopped = true;
-      });
-      h.once(Hls.Events.MEDIA_ATTACHED, () => h.loadSource(address));
-      h.attachMedia(video);
-      if (w.pressed) goOn(w);
-    },
-    () => {
-      if (warm === w) warm = null;
-    },
-  );
+  // hls.js is normally here already (fetched while the list was on screen): then the playlist request
+  // goes out in the very task of the press, before the playback screen is drawn.
+  const Hls = loadedHls();
+  if (Hls) startLoading(w, Hls);
+  else
+    loadHls().then(
+      (H) => startLoading(w, H),
+      () => {
+        if (warm === w) warm = null;
+      },
+    );
+}
+
+function startLoading(w: Warm, Hls: typeof HlsType) {
+  if (w.closed) return;
+  // One segment's worth of buffer: hls.js asks for the playlist and the first segment only.
+  const h = new Hls({
+    ...LIVE_CONFIG,
+    maxBufferLength: SPECULATE_BUFFER_S,
+    maxMaxBufferLength: SPECULATE_BUFFER_S,
+  });
+  w.hls = h;
+  w.onError = () => {
+    if (warm === w) dropWarmStream();
+  };
+  h.on(Hls.Events.ERROR, (_e, data) => {
+    if (data.fatal) w.onError?.();
+  });
+  // In: stop, so that a long look asks for no more playlists than the first.
+  h.once(Hls.Events.FRAG_BUFFERED, () => {
+    if (warm !== w) return;
+    h.stopLoad();
+    w.stopped = true;
+  });
+  // The playlist first: its request and the first segment's (LIVE_CONFIG prefetches it) need no
+  // media source, which opens only once the page has a free moment, after the screen's first draw.
+  h.loadSource(w.address);
+  h.attachMedia(w.video);
+  if (w.pressed) goOn(w);
 }
 
 /** From here on it loads as any player does, and plays. */

@@ -138,10 +138,9 @@ export function VideoSurface({
       });
       h.on(Hls.Events.AUDIO_TRACKS_UPDATED, syncTracks);
       h.on(Hls.Events.AUDIO_TRACK_SWITCHED, syncTracks);
-      // The video first, then the playlist: hls.js asks for the first segment as soon as the playlist
-      // has come. A playlist that comes before the video is attached waits for hls.js's next tick,
-      // up to 100 ms.
-      h.once(Hls.Events.MEDIA_ATTACHED, () => h.loadSource(source));
+      // The playlist at once, then the video: its media source opens a task later, and the playlist
+      // and first segment (prefetched, see LIVE_CONFIG) need not wait for it.
+      h.loadSource(source);
       h.attachMedia(video);
       hls = h;
       hlsRef.current = h;
