@@ -54,6 +54,7 @@ const fakeVideo = () => ({
   playsInline: false,
   isConnected: false,
   play,
+  pause: jest.fn(),
   load: jest.fn(),
   removeAttribute: jest.fn(),
 });
@@ -128,6 +129,7 @@ describe('a stream started ahead', () => {
       await Promise.resolve();
       const [a, b] = MockHls.made;
       expect(a.stopLoad).toHaveBeenCalled();
+      expect(a.media?.pause).toHaveBeenCalled();
       expect(a.destroy).not.toHaveBeenCalled();
       jest.advanceTimersByTime(SPECULATE_TEARDOWN_MS);
       expect(a.destroy).toHaveBeenCalled();

@@ -30,12 +30,18 @@ let warm: Warm | null = null;
  * does not hold up what comes next. */
 function close(w: Warm) {
   w.closed = true;
-  const h = w.hls;
-  h?.stopLoad();
+  tearDownWhenIdle(w.hls, w.video);
+}
+
+/** Silences an element off the page at once and empties it (hls.js, media source, decoder) when the
+ * page next has an idle moment, so that what is being opened meanwhile is not held up by it. */
+export function tearDownWhenIdle(hls: HlsType | null, video: HTMLVideoElement): void {
+  hls?.stopLoad();
+  video.pause();
   const tearDown = () => {
-    h?.destroy();
-    w.video.removeAttribute('src');
-    w.video.load();
+    hls?.destroy();
+    video.removeAttribute('src');
+    video.load();
   };
   if (typeof requestIdleCallback === 'function')
     requestIdleCallback(tearDown, { timeout: SPECULATE_TEARDOWN_MS });

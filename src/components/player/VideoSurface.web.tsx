@@ -6,7 +6,7 @@ import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from
 import { StyleSheet, View } from 'react-native';
 
 import { browserEngine, LIVE_CONFIG, loadedHls, loadHls } from '@/platform/hlsEngine.web';
-import { takeWarmStream } from '@/platform/streamWarm.web';
+import { takeWarmStream, tearDownWhenIdle } from '@/platform/streamWarm.web';
 import { NO_TRACKS, type StreamTracks, type VideoSurfaceProps } from '@/platform/videoTypes';
 import { useScreenCovered } from '@/platform/videoScreenFocus';
 import { colors } from '@/theme/palette';
@@ -215,16 +215,21 @@ export function VideoSurface({
       texts?.removeEventListener('removetrack', syncTracks);
       texts?.removeEventListener('change', syncTracks);
       video.removeEventListener('loadedmetadata', syncTracks);
-      hls?.destroy();
       hlsRef.current = null;
-      release(video);
       // The next stream has not moved yet, and tells its own tracks.
       setMoving(false);
       toldTracks.current = NO_TRACKS;
       tracksListener.current?.(NO_TRACKS);
       if (warm) {
+        // A started stream's element leaves the page for good: it is emptied once the page is idle,
+        // not in the press that opens the next channel.
         if (video.parentNode) video.replaceWith(drawn);
         shown.current = drawn;
+        tearDownWhenIdle(hls, video);
+      } else {
+        // The drawn element may take the next source at once.
+        hls?.destroy();
+        release(video);
       }
     };
   }, [source, syncTracks]);
