@@ -1,4 +1,4 @@
-import { dropWarmStream, pressWarmStream, warmStream } from '@/platform/streamWarm';
+import { dropWarmStream, openAfterStart, pressWarmStream, warmStream } from '@/platform/streamWarm';
 import { getStreamAddress } from '@/session/api';
 import { SPECULATE_AFTER_MS, SPECULATE_CLAIM_MS } from '@/timing';
 import {
@@ -9,12 +9,14 @@ import {
   tilePressed,
   tilePressedIn,
   tilePressedOut,
+  openPressed,
 } from './streamSpeculation';
 
 jest.mock('@/platform/streamWarm', () => ({
   warmStream: jest.fn(),
   pressWarmStream: jest.fn(),
   dropWarmStream: jest.fn(),
+  openAfterStart: jest.fn(),
 }));
 jest.mock('@/session/api', () => ({
   ...jest.requireActual('@/session/api'),
@@ -25,6 +27,7 @@ const warmed = jest.mocked(warmStream);
 const dropped = jest.mocked(dropWarmStream);
 const played = jest.mocked(pressWarmStream);
 const asked = jest.mocked(getStreamAddress);
+const openedAfter = jest.mocked(openAfterStart);
 
 const A = 'http://streams.test/live/a/index.m3u8';
 const B = 'http://streams.test/live/b/index.m3u8';
@@ -93,6 +96,22 @@ describe('speculative start', () => {
     expect(warmed.mock.calls).toEqual([[A]]);
     expect(played.mock.calls).toEqual([[A]]);
     expect(takeStreamAddress(A)?.value).toBe(A);
+  });
+
+  it("opens a direct channel once its stream has started, an indirect one's screen at once", () => {
+    const open = jest.fn();
+    openPressed(A, open);
+    expect(warmed.mock.calls).toEqual([[A]]);
+    expect(openedAfter.mock.calls).toEqual([[A, open]]);
+    expect(open).not.toHaveBeenCalled();
+
+    // Its address is still being asked for: the playback screen takes that answer when it comes.
+    openPressed(INDIRECT, open);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(openedAfter).toHaveBeenCalledTimes(1);
+
+    openPressed('not an address', open);
+    expect(open).toHaveBeenCalledTimes(2);
   });
 
   it('asks an indirect channel for its address and starts what it answers', async () => {

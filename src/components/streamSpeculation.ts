@@ -6,7 +6,7 @@
 // One controller for every tile, fed by their focus, hover and press events, with one timer: a tile
 // passed over quickly costs nothing, a started stream is dropped as soon as its tile is left, and
 // never is more than one channel started at a time.
-import { dropWarmStream, pressWarmStream, warmStream } from '@/platform/streamWarm';
+import { dropWarmStream, openAfterStart, pressWarmStream, warmStream } from '@/platform/streamWarm';
 import { checkChannelUrl, getStreamAddress, isStreamAddress } from '@/session/api';
 import { SPECULATE_AFTER_MS, SPECULATE_CLAIM_MS } from '@/timing';
 
@@ -116,6 +116,15 @@ export function tilePressed(url: unknown): void {
   s.timer = setTimeout(() => {
     if (current === s) drop();
   }, SPECULATE_CLAIM_MS);
+}
+
+/** The tile (or a channel key) of `url` was pressed, and `open` opens its channel: the stream starts
+ * first, and the screen follows as soon as the stream's first requests have had their chance. */
+export function openPressed(url: unknown, open: () => void): void {
+  tilePressed(url);
+  const s = current;
+  if (s !== null && s.url === url && s.resolved !== null) openAfterStart(s.resolved, open);
+  else open();
 }
 
 /** The playback screen on top plays the channel at `url`; with `false`, a screen that played it

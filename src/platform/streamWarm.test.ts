@@ -1,5 +1,16 @@
-import { SPECULATE_BUFFER_S, SPECULATE_CLAIM_MS, SPECULATE_TEARDOWN_MS } from '@/timing';
-import { dropWarmStream, pressWarmStream, takeWarmStream, warmStream } from './streamWarm.web';
+import {
+  SPECULATE_BUFFER_S,
+  SPECULATE_CLAIM_MS,
+  SPECULATE_OPEN_FALLBACK_MS,
+  SPECULATE_TEARDOWN_MS,
+} from '@/timing';
+import {
+  dropWarmStream,
+  openAfterStart,
+  pressWarmStream,
+  takeWarmStream,
+  warmStream,
+} from './streamWarm.web';
 
 type Handler = (event: string, data: { fatal?: boolean }) => void;
 
@@ -94,16 +105,19 @@ describe('a stream started ahead', () => {
   it.each([
     ['has arrived', true],
     ['is still to come', false],
-  ])('asks for the playlist before the media source opens, in the same task when hls.js %s', async (_, here) => {
-    mockHlsHere = here;
-    warmStream(A);
-    const [h] = MockHls.made;
-    if (here) expect(h.loadSource).toHaveBeenCalledWith(A);
-    else expect(h).toBeUndefined();
-    await started();
-    expect(MockHls.made).toHaveLength(1);
-    expect(MockHls.made[0].attachedAfterSource).toBe(true);
-  });
+  ])(
+    'asks for the playlist before the media source opens, in the same task when hls.js %s',
+    async (_, here) => {
+      mockHlsHere = here;
+      warmStream(A);
+      const [h] = MockHls.made;
+      if (here) expect(h.loadSource).toHaveBeenCalledWith(A);
+      else expect(h).toBeUndefined();
+      await started();
+      expect(MockHls.made).toHaveLength(1);
+      expect(MockHls.made[0].attachedAfterSource).toBe(true);
+    },
+  );
 
   it('plays a stream pressed in the task that started it', () => {
     jest.useFakeTimers();
@@ -180,5 +194,54 @@ describe('a stream started ahead', () => {
     await started();
     MockHls.made[0].emit(MockHls.Events.ERROR, { fatal: true });
     expect(takeWarmStream(A)).toBeNull();
+  });
+});
+
+describe('opening what a press chose', () => {
+  const frames: (() => void)[] = [];
+  const realFrame = globalThis.requestAnimationFrame;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    frames.length = 0;
+    globalThis.requestAnimationFrame = ((cb: () => void) => frames.push(cb)) as typeof requestAnimationFrame;
+    mockHlsHere = true;
+  });
+  afterEach(() => {
+    globalThis.requestAnimationFrame = realFrame;
+    dropWarmStream();
+    jest.useRealTimers();
+  });
+
+  it('waits for the next frame when the stream was started here, and opens once', () => {
+    const open = jest.fn();
+    warmStream(A);
+    pressWarmStream(A);
+    openAfterStart(A, open);
+    expect(open).not.toHaveBeenCalled();
+    frames.forEach((f) => f());
+    expect(open).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(SPECULATE_OPEN_FALLBACK_MS);
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens by the time limit when no frame comes (a hidden page)', () => {
+    const open = jest.fn();
+    warmStream(A);
+    openAfterStart(A, open);
+    jest.advanceTimersByTime(SPECULATE_OPEN_FALLBACK_MS);
+    expect(open).toHaveBeenCalledTimes(1);
+    frames.forEach((f) => f());
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['another stream was started', () => warmStream(B)],
+    ['none was', () => undefined],
+    ['hls.js has not come yet', () => ((mockHlsHere = false), warmStream(A))],
+  ])('opens at once when %s', (_, before) => {
+    const open = jest.fn();
+    before();
+    openAfterStart(A, open);
+    expect(open).toHaveBeenCalledTimes(1);
   });
 });

@@ -5,7 +5,13 @@
 // One at a time: starting another drops the one before.
 import type HlsType from 'hls.js';
 
-import { SPECULATE_BUFFER_S, SPECULATE_CLAIM_MS, SPECULATE_FRESH_MS, SPECULATE_TEARDOWN_MS } from '@/timing';
+import {
+  SPECULATE_BUFFER_S,
+  SPECULATE_CLAIM_MS,
+  SPECULATE_FRESH_MS,
+  SPECULATE_OPEN_FALLBACK_MS as OPEN_FALLBACK_MS,
+  SPECULATE_TEARDOWN_MS,
+} from '@/timing';
 import { browserEngine, LIVE_CONFIG, loadedHls, loadHls } from './hlsEngine.web';
 
 export type WarmStream = { hls: HlsType; video: HTMLVideoElement };
@@ -131,6 +137,27 @@ export function pressWarmStream(address: string): void {
   setTimeout(() => {
     if (warm === w) dropWarmStream();
   }, SPECULATE_CLAIM_MS);
+}
+
+/** Runs `open` (what a press on the tile of `address` opens) in the next frame when its stream has
+ * been started here, at once otherwise: a whole screen drawn in the task of the press would hold up
+ * the stream's first answers, which are often in by the next frame, and its first segment's request
+ * behind it. Later at the latest when the page draws no frames (a hidden tab). */
+export function openAfterStart(address: string, open: () => void): void {
+  const w = warm;
+  if (!w || w.address !== address || !w.hls || typeof requestAnimationFrame !== 'function') {
+    open();
+    return;
+  }
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(fallback);
+    open();
+  };
+  const fallback = setTimeout(once, OPEN_FALLBACK_MS);
+  requestAnimationFrame(once);
 }
 
 /** Drops the started stream, if no player has taken it. */

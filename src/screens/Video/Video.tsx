@@ -6,7 +6,7 @@ import { StyleSheet, Text, useWindowDimensions, View, type StyleProp, type ViewS
 import { openRelatedChannel } from '@/navigation/openChannel';
 import { defaultVideoParams, type RootStackParamList } from '@/navigation/routes';
 import ChannelTiles from '@/components/tiles/ChannelTiles';
-import { playingChannel, tilePressed } from '@/components/streamSpeculation';
+import { openPressed, playingChannel } from '@/components/streamSpeculation';
 import Loading from '@/components/Loading';
 import { PictureStartContext } from '@/components/player/pictureStart';
 import { useTileState } from '@/components/useTileState';
@@ -81,10 +81,7 @@ export default function Video({ navigation, route }: Props) {
 
   // The remote's channel keys open the next or previous related channel, as its tile would, and go
   // round at either end.
-  const openRelated = (ch: Channel) => {
-    tilePressed(ch.streamUrl);
-    openRelatedChannel(navigation, ch);
-  };
+  const openRelated = (ch: Channel) => openPressed(ch.streamUrl, () => openRelatedChannel(navigation, ch));
   const zap = (step: ChannelStep) => {
     const ch = relatedNeighbour(relList, chId, step);
     if (ch) openRelated(ch);
