@@ -1,7 +1,7 @@
 import {
   SPECULATE_BUFFER_S,
   SPECULATE_CLAIM_MS,
-  SPECULATE_OPEN_FALLBACK_MS,
+  SPECULATE_OPEN_WAIT_MS,
   SPECULATE_TEARDOWN_MS,
 } from '@/timing';
 import {
@@ -16,7 +16,12 @@ type Handler = (event: string, data: { fatal?: boolean }) => void;
 
 /** hls.js as far as a started stream uses it; every instance is kept for the test to inspect. */
 class MockHls {
-  static Events = { ERROR: 'error', FRAG_BUFFERED: 'fragBuffered', MEDIA_ATTACHED: 'mediaAttached' };
+  static Events = {
+    ERROR: 'error',
+    FRAG_BUFFERED: 'fragBuffered',
+    FRAG_LOADING: 'fragLoading',
+    MEDIA_ATTACHED: 'mediaAttached',
+  };
   static DefaultConfig = { maxBufferLength: 30, maxMaxBufferLength: 600 };
   static made: MockHls[] = [];
   handlers = new Map<string, Handler[]>();
@@ -198,39 +203,38 @@ describe('a stream started ahead', () => {
 });
 
 describe('opening what a press chose', () => {
-  const frames: (() => void)[] = [];
-  const realFrame = globalThis.requestAnimationFrame;
   beforeEach(() => {
     jest.useFakeTimers();
-    frames.length = 0;
-    globalThis.requestAnimationFrame = ((cb: () => void) => frames.push(cb)) as typeof requestAnimationFrame;
     mockHlsHere = true;
   });
   afterEach(() => {
-    globalThis.requestAnimationFrame = realFrame;
     dropWarmStream();
     jest.useRealTimers();
   });
 
-  it('waits for the next frame when the stream was started here, and opens once', () => {
+  it('waits for the first segment to be asked for, then opens once, after the sending task', () => {
     const open = jest.fn();
     warmStream(A);
     pressWarmStream(A);
     openAfterStart(A, open);
+    MockHls.made[0].emit(MockHls.Events.FRAG_LOADING);
     expect(open).not.toHaveBeenCalled();
-    frames.forEach((f) => f());
+    jest.advanceTimersByTime(0);
     expect(open).toHaveBeenCalledTimes(1);
-    jest.advanceTimersByTime(SPECULATE_OPEN_FALLBACK_MS);
+    jest.advanceTimersByTime(SPECULATE_OPEN_WAIT_MS);
     expect(open).toHaveBeenCalledTimes(1);
   });
 
-  it('opens by the time limit when no frame comes (a hidden page)', () => {
+  it('opens after the longest wait when the playlist is slow', () => {
     const open = jest.fn();
     warmStream(A);
     openAfterStart(A, open);
-    jest.advanceTimersByTime(SPECULATE_OPEN_FALLBACK_MS);
+    jest.advanceTimersByTime(SPECULATE_OPEN_WAIT_MS - 1);
+    expect(open).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
     expect(open).toHaveBeenCalledTimes(1);
-    frames.forEach((f) => f());
+    MockHls.made[0].emit(MockHls.Events.FRAG_LOADING);
+    jest.advanceTimersByTime(0);
     expect(open).toHaveBeenCalledTimes(1);
   });
 
@@ -238,6 +242,10 @@ describe('opening what a press chose', () => {
     ['another stream was started', () => warmStream(B)],
     ['none was', () => undefined],
     ['hls.js has not come yet', () => ((mockHlsHere = false), warmStream(A))],
+    [
+      'its segment was asked for already',
+      () => (warmStream(A), MockHls.made[0].emit(MockHls.Events.FRAG_LOADING)),
+    ],
   ])('opens at once when %s', (_, before) => {
     const open = jest.fn();
     before();

@@ -9,7 +9,7 @@ import {
   SPECULATE_BUFFER_S,
   SPECULATE_CLAIM_MS,
   SPECULATE_FRESH_MS,
-  SPECULATE_OPEN_FALLBACK_MS as OPEN_FALLBACK_MS,
+  SPECULATE_OPEN_WAIT_MS as OPEN_WAIT_MS,
   SPECULATE_TEARDOWN_MS,
 } from '@/timing';
 import { browserEngine, LIVE_CONFIG, loadedHls, loadHls } from './hlsEngine.web';
@@ -26,6 +26,10 @@ type Warm = {
   closed: boolean;
   /** Its tile was pressed: it plays (muted, off the page) while the playback screen is drawn. */
   pressed: boolean;
+  /** The first segment has been asked for. */
+  segmentAsked: boolean;
+  /** Waits for that request to go out. */
+  onSegmentAsked?: () => void;
   onError?: () => void;
 };
 
@@ -71,6 +75,7 @@ export function warmStream(address: string): void {
     at: Date.now(),
     closed: false,
     pressed: false,
+    segmentAsked: false,
   };
   warm = w;
   // hls.js is normally here already (fetched while the list was on screen): then the playlist request
@@ -100,6 +105,13 @@ function startLoading(w: Warm, Hls: typeof HlsType) {
   };
   h.on(Hls.Events.ERROR, (_e, data) => {
     if (data.fatal) w.onError?.();
+  });
+  // Told as the request is about to be sent: what waits for it runs once the sending task is over.
+  h.once(Hls.Events.FRAG_LOADING, () => {
+    w.segmentAsked = true;
+    const then = w.onSegmentAsked;
+    w.onSegmentAsked = undefined;
+    if (then) setTimeout(then, 0);
   });
   // In: stop, so that a long look asks for no more playlists than the first.
   h.once(Hls.Events.FRAG_BUFFERED, () => {
@@ -139,13 +151,13 @@ export function pressWarmStream(address: string): void {
   }, SPECULATE_CLAIM_MS);
 }
 
-/** Runs `open` (what a press on the tile of `address` opens) in the next frame when its stream has
- * been started here, at once otherwise: a whole screen drawn in the task of the press would hold up
- * the stream's first answers, which are often in by the next frame, and its first segment's request
- * behind it. Later at the latest when the page draws no frames (a hidden tab). */
+/** Runs `open` (what a press on the tile of `address` opens) once the stream started here for it
+ * has asked for its first segment: a whole screen drawn in the task of the press would hold up the
+ * playlist's answer, and the segment's request behind it. At once when no stream was started here or
+ * its segment was asked for already; after a short wait at the most, whatever the network does. */
 export function openAfterStart(address: string, open: () => void): void {
   const w = warm;
-  if (!w || w.address !== address || !w.hls || typeof requestAnimationFrame !== 'function') {
+  if (!w || w.address !== address || !w.hls || w.segmentAsked) {
     open();
     return;
   }
@@ -153,11 +165,12 @@ export function openAfterStart(address: string, open: () => void): void {
   const once = () => {
     if (done) return;
     done = true;
-    clearTimeout(fallback);
+    clearTimeout(limit);
+    if (w.onSegmentAsked === once) w.onSegmentAsked = undefined;
     open();
   };
-  const fallback = setTimeout(once, OPEN_FALLBACK_MS);
-  requestAnimationFrame(once);
+  const limit = setTimeout(once, OPEN_WAIT_MS);
+  w.onSegmentAsked = once;
 }
 
 /** Drops the started stream, if no player has taken it. */
