@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { takeStreamAddress } from '@/components/streamSpeculation';
 import { createStreamRecovery, isGoneStatus, type StreamRecovery } from '@/components/player/videoRecovery';
@@ -72,6 +72,9 @@ export function usePlaybackData({ userID, userInfo, chId, channelUrl, startKey, 
   const take = (n: number, answer: Partial<Answers>) => {
     if (current(n)) setAnswers((was) => ({ ...was, ...answer, loaded: true }));
   };
+  /** The same for the related list and the heart: drawn in slices that give way to the stream's
+   * start, whose answers come at the same moment and whose picture matters more. */
+  const takeLater = (n: number, answer: Partial<Answers>) => startTransition(() => take(n, answer));
 
   // An indirect channel whose address could not be had is asked for it again at the live stream's
   // recovery pace, and is said to be down once that has gone on for a while, as a stream would be.
@@ -108,7 +111,7 @@ export function usePlaybackData({ userID, userInfo, chId, channelUrl, startKey, 
   // The related list and the heart stay as they were when their request fails.
   const askRelated = async (n: number) => {
     try {
-      take(n, { related: await relatedChannels(userID) });
+      takeLater(n, { related: await relatedChannels(userID) });
     } catch {
       // Silent: the tile area keeps what it had.
     }
@@ -117,7 +120,7 @@ export function usePlaybackData({ userID, userInfo, chId, channelUrl, startKey, 
   const checkFav = async (n: number) => {
     try {
       const { status } = await favCheck(userID, chId);
-      take(n, { favStatus: status });
+      takeLater(n, { favStatus: status });
     } catch {
       // Silent: the heart keeps its last state.
     }
