@@ -10,6 +10,7 @@ import {
   tilePressedIn,
   tilePressedOut,
   openPressed,
+  peekStreamAddress,
 } from './streamSpeculation';
 
 jest.mock('@/platform/streamWarm', () => ({
@@ -95,7 +96,11 @@ describe('speculative start', () => {
     tilePressed(A);
     expect(warmed.mock.calls).toEqual([[A]]);
     expect(played.mock.calls).toEqual([[A]]);
+    // Looked at (for the screen's first render) without being taken.
+    expect(peekStreamAddress(A)).toBe(A);
+    expect(peekStreamAddress(B)).toBeNull();
     expect(takeStreamAddress(A)?.value).toBe(A);
+    expect(peekStreamAddress(A)).toBeNull();
   });
 
   it("opens a direct channel once its stream has started, an indirect one's screen at once", () => {

@@ -134,6 +134,11 @@ export function playingChannel(url: string, on = true): void {
   else if (playing === url) playing = null;
 }
 
+/** The playable address of `url`, if it was asked for ahead and has come; nothing is taken. */
+export function peekStreamAddress(url: string): string | null {
+  return current?.url === url ? current.resolved : null;
+}
+
 /** For the playback screen: the playable address of `url` if it was asked for ahead, as its value
  * when it has come already. The stream started for it stays for the player to take. */
 export function takeStreamAddress(url: string): { value: string | null; answer: Promise<string> } | null {

@@ -1,6 +1,6 @@
 import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { takeStreamAddress } from '@/components/streamSpeculation';
+import { peekStreamAddress, takeStreamAddress } from '@/components/streamSpeculation';
 import { createStreamRecovery, isGoneStatus, type StreamRecovery } from '@/components/player/videoRecovery';
 import { debugLog } from '@/platform/debugLog';
 import {
@@ -62,15 +62,32 @@ type Request = {
  * start since replaced is dropped, so a quick switch never shows the previous channel. What earlier
  * answers gave stays shown until the new ones come.
  */
-export function usePlaybackData({ userID, userInfo, chId, channelUrl, startKey, onTop }: Request): PlaybackData {
-  const [answers, setAnswers] = useState<Answers>(NONE);
+export function usePlaybackData({
+  userID,
+  userInfo,
+  chId,
+  channelUrl,
+  startKey,
+  onTop,
+}: Request): PlaybackData {
+  // An address that came ahead is the player's from the first render on: the screen is drawn once,
+  // not once with the placeholder and again with the video.
+  const [answers, setAnswers] = useState<Answers>(() => {
+    const ahead = peekStreamAddress(channelUrl);
+    return ahead === null ? NONE : { ...NONE, streamText: ahead, loaded: true };
+  });
   // The channel address whose stream is down for now.
   const [addressDown, setAddressDown] = useState<string | null>(null);
   const run = useRef(0);
   const current = (n: number) => n === run.current;
   /** Takes an answer of start `n`, unless a later start has replaced it. */
   const take = (n: number, answer: Partial<Answers>) => {
-    if (current(n)) setAnswers((was) => ({ ...was, ...answer, loaded: true }));
+    if (!current(n)) return;
+    // An answer that changes nothing draws nothing again.
+    setAnswers((was) => {
+      const next = { ...was, ...answer, loaded: true };
+      return (Object.keys(next) as (keyof Answers)[]).every((k) => next[k] === was[k]) ? was : next;
+    });
   };
   /** The same for the related list and the heart: drawn in slices that give way to the stream's
    * start, whose answers come at the same moment and whose picture matters more. */
