@@ -51,8 +51,9 @@ type Request = {
   channelUrl: string;
   /** Replaced on every hand-over of new parameters: each one starts the requests afresh. */
   startKey: object;
-  /** Whether the screen is on top: a covered one asks nothing again until it is back. */
-  onTop: boolean;
+  /** Whether the screen is on top: a covered one asks nothing again until it is back. Asked when
+   * needed, so that being covered does not redraw the screen. */
+  isOnTop: () => boolean;
 };
 
 /**
@@ -68,7 +69,7 @@ export function usePlaybackData({
   chId,
   channelUrl,
   startKey,
-  onTop,
+  isOnTop,
 }: Request): PlaybackData {
   // An address that came ahead is the player's from the first render on: the screen is drawn once,
   // not once with the placeholder and again with the video.
@@ -96,9 +97,9 @@ export function usePlaybackData({
   // An indirect channel whose address could not be had is asked for it again at the live stream's
   // recovery pace, and is said to be down once that has gone on for a while, as a stream would be.
   const addressRetry = useRef<StreamRecovery | null>(null);
-  const onTopNow = useRef(onTop);
+  const onTopNow = useRef(isOnTop);
   useLayoutEffect(() => {
-    onTopNow.current = onTop;
+    onTopNow.current = isOnTop;
   });
   useEffect(() => () => addressRetry.current?.dispose(), []);
 
@@ -121,7 +122,7 @@ export function usePlaybackData({
 
   const retryAddress = (n: number) => {
     if (!current(n)) return;
-    if (onTopNow.current) void askStreamAddress(n);
+    if (onTopNow.current()) void askStreamAddress(n);
     else addressRetry.current?.failed();
   };
 
