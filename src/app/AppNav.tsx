@@ -208,6 +208,10 @@ const fade: StackNavigationOptions = {
   animation,
   cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter,
 };
+// A channel pressed in a browser shows its picture at once: the stack's fade runs on the page's one
+// thread, frame by frame, just while the stream's first segment is being loaded and appended.
+const playback: StackNavigationOptions =
+  Platform.OS === 'web' ? { ...fade, animation: 'none' } : fade;
 const slideUp: StackNavigationOptions = {
   ...TransitionPresets.ModalSlideFromBottomIOS,
   animation,
@@ -289,7 +293,7 @@ export default function AppNav() {
                 name="Video"
                 component={Video}
                 initialParams={defaultVideoParams()}
-                options={{ ...fade, ...header('sub') }}
+                options={{ ...playback, ...header('sub') }}
               />
               <Stack.Screen name="Profile" component={Profile} options={{ ...fade, ...header('sub') }} />
               <Stack.Screen name="Request" component={Request} options={fade} />

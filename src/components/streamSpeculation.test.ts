@@ -1,4 +1,4 @@
-import { dropWarmStream, pressWarmStream, warmStream } from '@/platform/streamWarm';
+import { dropWarmStream, openAfterStart, pressWarmStream, warmStream } from '@/platform/streamWarm';
 import { getStreamAddress } from '@/session/api';
 import { SPECULATE_AFTER_MS, SPECULATE_CLAIM_MS } from '@/timing';
 import {
@@ -9,12 +9,15 @@ import {
   tilePressed,
   tilePressedIn,
   tilePressedOut,
+  openPressed,
+  peekStreamAddress,
 } from './streamSpeculation';
 
 jest.mock('@/platform/streamWarm', () => ({
   warmStream: jest.fn(),
   pressWarmStream: jest.fn(),
   dropWarmStream: jest.fn(),
+  openAfterStart: jest.fn(),
 }));
 jest.mock('@/session/api', () => ({
   ...jest.requireActual('@/session/api'),
@@ -25,6 +28,7 @@ const warmed = jest.mocked(warmStream);
 const dropped = jest.mocked(dropWarmStream);
 const played = jest.mocked(pressWarmStream);
 const asked = jest.mocked(getStreamAddress);
+const openedAfter = jest.mocked(openAfterStart);
 
 const A = 'http://streams.test/live/a/index.m3u8';
 const B = 'http://streams.test/live/b/index.m3u8';
@@ -86,6 +90,33 @@ describe('speculative start', () => {
     // Pressed once it has come: it plays on at once.
     tilePressed(B);
     expect(played.mock.calls).toEqual([[B]]);
+  });
+
+  it("starts a direct channel's stream in the task of the press, before the playback screen draws", () => {
+    tilePressed(A);
+    expect(warmed.mock.calls).toEqual([[A]]);
+    expect(played.mock.calls).toEqual([[A]]);
+    // Looked at (for the screen's first render) without being taken.
+    expect(peekStreamAddress(A)).toBe(A);
+    expect(peekStreamAddress(B)).toBeNull();
+    expect(takeStreamAddress(A)?.value).toBe(A);
+    expect(peekStreamAddress(A)).toBeNull();
+  });
+
+  it("opens a direct channel once its stream has started, an indirect one's screen at once", () => {
+    const open = jest.fn();
+    openPressed(A, open);
+    expect(warmed.mock.calls).toEqual([[A]]);
+    expect(openedAfter.mock.calls).toEqual([[A, open]]);
+    expect(open).not.toHaveBeenCalled();
+
+    // Its address is still being asked for: the playback screen takes that answer when it comes.
+    openPressed(INDIRECT, open);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(openedAfter).toHaveBeenCalledTimes(1);
+
+    openPressed('not an address', open);
+    expect(open).toHaveBeenCalledTimes(2);
   });
 
   it('asks an indirect channel for its address and starts what it answers', async () => {

@@ -6,7 +6,7 @@
 // One controller for every tile, fed by their focus, hover and press events, with one timer: a tile
 // passed over quickly costs nothing, a started stream is dropped as soon as its tile is left, and
 // never is more than one channel started at a time.
-import { dropWarmStream, pressWarmStream, warmStream } from '@/platform/streamWarm';
+import { dropWarmStream, openAfterStart, pressWarmStream, warmStream } from '@/platform/streamWarm';
 import { checkChannelUrl, getStreamAddress, isStreamAddress } from '@/session/api';
 import { SPECULATE_AFTER_MS, SPECULATE_CLAIM_MS } from '@/timing';
 
@@ -33,21 +33,31 @@ function drop() {
   dropWarmStream();
 }
 
+/** The playable address has come: its stream starts (and plays on, if its tile was pressed). */
+function arrived(s: Speculation, a: string) {
+  if (current !== s) return;
+  s.resolved = a;
+  if (!isStreamAddress(a)) return;
+  warmStream(a);
+  if (s.pressed) pressWarmStream(a);
+}
+
 function begin(s: Speculation) {
   if (s.timer) clearTimeout(s.timer);
   s.timer = null;
   if (s.address) return;
-  // An indirect channel's body is its address; a direct one's address is itself.
-  const address = checkChannelUrl(s.url) ? getStreamAddress(s.url) : Promise.resolve(s.url);
+  // A direct channel's address is itself: its stream starts now, in the task of the press, not
+  // after the playback screen that the press opens has been drawn. An indirect one's body is its
+  // address.
+  if (!checkChannelUrl(s.url)) {
+    s.address = Promise.resolve(s.url);
+    arrived(s, s.url);
+    return;
+  }
+  const address = getStreamAddress(s.url);
   s.address = address;
   address.then(
-    (a) => {
-      if (current !== s) return;
-      s.resolved = a;
-      if (!isStreamAddress(a)) return;
-      warmStream(a);
-      if (s.pressed) pressWarmStream(a);
-    },
+    (a) => arrived(s, a),
     () => {
       // The playback screen asks again and reports the failure itself.
       if (current === s) drop();
@@ -108,11 +118,25 @@ export function tilePressed(url: unknown): void {
   }, SPECULATE_CLAIM_MS);
 }
 
+/** The tile (or a channel key) of `url` was pressed, and `open` opens its channel: the stream starts
+ * first, and the screen follows once the stream's first requests are out (see openAfterStart). */
+export function openPressed(url: unknown, open: () => void): void {
+  tilePressed(url);
+  const s = current;
+  if (s !== null && s.url === url && s.resolved !== null) openAfterStart(s.resolved, open);
+  else open();
+}
+
 /** The playback screen on top plays the channel at `url`; with `false`, a screen that played it
  * no longer does (another screen may have taken over meanwhile, and keeps its own). */
 export function playingChannel(url: string, on = true): void {
   if (on) playing = url;
   else if (playing === url) playing = null;
+}
+
+/** The playable address of `url`, if it was asked for ahead and has come; nothing is taken. */
+export function peekStreamAddress(url: string): string | null {
+  return current?.url === url ? current.resolved : null;
 }
 
 /** For the playback screen: the playable address of `url` if it was asked for ahead, as its value

@@ -15,9 +15,11 @@ type HlsClass = typeof HlsType;
 // Live news: start at the live edge (a few segments behind it, as hls.js does by default), jump back
 // to it after falling far behind, keep a bounded back buffer for hours of watching, and no low-latency
 // part loading (news streams are plain live HLS). Failed loads use hls.js's bounded retries; past
-// them the player's recovery takes over.
+// them the player's recovery takes over. The first segment is asked for as soon as the playlist is
+// in, whether or not the video's media source has opened yet.
 export const LIVE_CONFIG: Partial<HlsConfig> = {
   lowLatencyMode: false,
+  startFragPrefetch: true,
   backBufferLength: LIVE_BACK_BUFFER_S,
   liveSyncDurationCount: LIVE_SYNC_SEGMENTS,
   liveMaxLatencyDurationCount: LIVE_MAX_LATENCY_SEGMENTS,

@@ -1,15 +1,32 @@
-import { SPECULATE_BUFFER_S, SPECULATE_CLAIM_MS, SPECULATE_TEARDOWN_MS } from '@/timing';
-import { dropWarmStream, pressWarmStream, takeWarmStream, warmStream } from './streamWarm.web';
+import {
+  SPECULATE_BUFFER_S,
+  SPECULATE_CLAIM_MS,
+  SPECULATE_OPEN_WAIT_MS,
+  SPECULATE_TEARDOWN_MS,
+} from '@/timing';
+import {
+  dropWarmStream,
+  openAfterStart,
+  pressWarmStream,
+  takeWarmStream,
+  warmStream,
+} from './streamWarm.web';
 
 type Handler = (event: string, data: { fatal?: boolean }) => void;
 
 /** hls.js as far as a started stream uses it; every instance is kept for the test to inspect. */
 class MockHls {
-  static Events = { ERROR: 'error', FRAG_BUFFERED: 'fragBuffered', MEDIA_ATTACHED: 'mediaAttached' };
+  static Events = {
+    ERROR: 'error',
+    FRAG_BUFFERED: 'fragBuffered',
+    FRAG_LOADING: 'fragLoading',
+    MEDIA_ATTACHED: 'mediaAttached',
+  };
   static DefaultConfig = { maxBufferLength: 30, maxMaxBufferLength: 600 };
   static made: MockHls[] = [];
   handlers = new Map<string, Handler[]>();
   media: ReturnType<typeof fakeVideo> | null = null;
+  attachedAfterSource = false;
   loadSource = jest.fn();
   stopLoad = jest.fn();
   startLoad = jest.fn();
@@ -27,15 +44,19 @@ class MockHls {
     for (const h of this.handlers.get(event) ?? []) h(event, data);
   }
   attachMedia(media: ReturnType<typeof fakeVideo>) {
+    this.attachedAfterSource = this.loadSource.mock.calls.length > 0;
     this.media = media;
     this.emit(MockHls.Events.MEDIA_ATTACHED);
   }
 }
 
+// Whether hls.js's code has arrived already (it is fetched while a channel list is on screen).
+let mockHlsHere = false;
 jest.mock('./hlsEngine.web', () => ({
   browserEngine: () => 'hls.js',
   LIVE_CONFIG: {},
   loadHls: () => Promise.resolve(MockHls),
+  loadedHls: () => (mockHlsHere ? MockHls : null),
 }));
 
 const A = 'http://streams.test/a.m3u8';
@@ -49,6 +70,7 @@ const fakeVideo = () => ({
   playsInline: false,
   isConnected: false,
   play,
+  pause: jest.fn(),
   load: jest.fn(),
   removeAttribute: jest.fn(),
 });
@@ -62,6 +84,7 @@ afterAll(() => {
 });
 beforeEach(() => {
   dropWarmStream();
+  mockHlsHere = false;
   MockHls.made = [];
   play.mockClear();
 });
@@ -84,6 +107,36 @@ describe('a stream started ahead', () => {
     expect(play).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['has arrived', true],
+    ['is still to come', false],
+  ])(
+    'asks for the playlist before the media source opens, in the same task when hls.js %s',
+    async (_, here) => {
+      mockHlsHere = here;
+      warmStream(A);
+      const [h] = MockHls.made;
+      if (here) expect(h.loadSource).toHaveBeenCalledWith(A);
+      else expect(h).toBeUndefined();
+      await started();
+      expect(MockHls.made).toHaveLength(1);
+      expect(MockHls.made[0].attachedAfterSource).toBe(true);
+    },
+  );
+
+  it('plays a stream pressed in the task that started it', () => {
+    jest.useFakeTimers();
+    try {
+      mockHlsHere = true;
+      warmStream(A);
+      pressWarmStream(A);
+      expect(play).toHaveBeenCalledTimes(1);
+      expect(takeWarmStream(A)).toEqual({ hls: MockHls.made[0], video: MockHls.made[0].media });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('is one at a time: the next stops the last at once and tears it down when idle', async () => {
     jest.useFakeTimers();
     try {
@@ -95,6 +148,7 @@ describe('a stream started ahead', () => {
       await Promise.resolve();
       const [a, b] = MockHls.made;
       expect(a.stopLoad).toHaveBeenCalled();
+      expect(a.media?.pause).toHaveBeenCalled();
       expect(a.destroy).not.toHaveBeenCalled();
       jest.advanceTimersByTime(SPECULATE_TEARDOWN_MS);
       expect(a.destroy).toHaveBeenCalled();
@@ -145,5 +199,57 @@ describe('a stream started ahead', () => {
     await started();
     MockHls.made[0].emit(MockHls.Events.ERROR, { fatal: true });
     expect(takeWarmStream(A)).toBeNull();
+  });
+});
+
+describe('opening what a press chose', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    mockHlsHere = true;
+  });
+  afterEach(() => {
+    dropWarmStream();
+    jest.useRealTimers();
+  });
+
+  it('waits for the first segment to be asked for, then opens once, after the sending task', () => {
+    const open = jest.fn();
+    warmStream(A);
+    pressWarmStream(A);
+    openAfterStart(A, open);
+    MockHls.made[0].emit(MockHls.Events.FRAG_LOADING);
+    expect(open).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(0);
+    expect(open).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(SPECULATE_OPEN_WAIT_MS);
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens after the longest wait when the playlist is slow', () => {
+    const open = jest.fn();
+    warmStream(A);
+    openAfterStart(A, open);
+    jest.advanceTimersByTime(SPECULATE_OPEN_WAIT_MS - 1);
+    expect(open).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(open).toHaveBeenCalledTimes(1);
+    MockHls.made[0].emit(MockHls.Events.FRAG_LOADING);
+    jest.advanceTimersByTime(0);
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['another stream was started', () => warmStream(B)],
+    ['none was', () => undefined],
+    ['hls.js has not come yet', () => ((mockHlsHere = false), warmStream(A))],
+    [
+      'its segment was asked for already',
+      () => (warmStream(A), MockHls.made[0].emit(MockHls.Events.FRAG_LOADING)),
+    ],
+  ])('opens at once when %s', (_, before) => {
+    const open = jest.fn();
+    before();
+    openAfterStart(A, open);
+    expect(open).toHaveBeenCalledTimes(1);
   });
 });

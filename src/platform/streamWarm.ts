@@ -8,6 +8,10 @@ export function pressWarmStream(_address: string): void {}
 
 export function dropWarmStream(): void {}
 
+export function openAfterStart(_address: string, open: () => void): void {
+  open();
+}
+
 export function takeWarmStream(_address: string): WarmStream | null {
   return null;
 }

@@ -5,8 +5,14 @@
 // One at a time: starting another drops the one before.
 import type HlsType from 'hls.js';
 
-import { SPECULATE_BUFFER_S, SPECULATE_CLAIM_MS, SPECULATE_FRESH_MS, SPECULATE_TEARDOWN_MS } from '@/timing';
-import { browserEngine, LIVE_CONFIG, loadHls } from './hlsEngine.web';
+import {
+  SPECULATE_BUFFER_S,
+  SPECULATE_CLAIM_MS,
+  SPECULATE_FRESH_MS,
+  SPECULATE_OPEN_WAIT_MS as OPEN_WAIT_MS,
+  SPECULATE_TEARDOWN_MS,
+} from '@/timing';
+import { browserEngine, LIVE_CONFIG, loadedHls, loadHls } from './hlsEngine.web';
 
 export type WarmStream = { hls: HlsType; video: HTMLVideoElement };
 
@@ -20,6 +26,10 @@ type Warm = {
   closed: boolean;
   /** Its tile was pressed: it plays (muted, off the page) while the playback screen is drawn. */
   pressed: boolean;
+  /** The first segment has been asked for. */
+  segmentAsked: boolean;
+  /** Waits for that request to go out. */
+  onSegmentAsked?: () => void;
   onError?: () => void;
 };
 
@@ -30,12 +40,18 @@ let warm: Warm | null = null;
  * does not hold up what comes next. */
 function close(w: Warm) {
   w.closed = true;
-  const h = w.hls;
-  h?.stopLoad();
+  tearDownWhenIdle(w.hls, w.video);
+}
+
+/** Silences an element off the page at once and empties it (hls.js, media source, decoder) when the
+ * page next has an idle moment, so that what is being opened meanwhile is not held up by it. */
+export function tearDownWhenIdle(hls: HlsType | null, video: HTMLVideoElement): void {
+  hls?.stopLoad();
+  video.pause();
   const tearDown = () => {
-    h?.destroy();
-    w.video.removeAttribute('src');
-    w.video.load();
+    hls?.destroy();
+    video.removeAttribute('src');
+    video.load();
   };
   if (typeof requestIdleCallback === 'function')
     requestIdleCallback(tearDown, { timeout: SPECULATE_TEARDOWN_MS });
@@ -59,38 +75,55 @@ export function warmStream(address: string): void {
     at: Date.now(),
     closed: false,
     pressed: false,
+    segmentAsked: false,
   };
   warm = w;
-  loadHls().then(
-    (Hls) => {
-      if (w.closed) return;
-      // One segment's worth of buffer: hls.js asks for the playlist and the first segment only.
-      const h = new Hls({
-        ...LIVE_CONFIG,
-        maxBufferLength: SPECULATE_BUFFER_S,
-        maxMaxBufferLength: SPECULATE_BUFFER_S,
-      });
-      w.hls = h;
-      w.onError = () => {
-        if (warm === w) dropWarmStream();
-      };
-      h.on(Hls.Events.ERROR, (_e, data) => {
-        if (data.fatal) w.onError?.();
-      });
-      // In: stop, so that a long look asks for no more playlists than the first.
-      h.once(Hls.Events.FRAG_BUFFERED, () => {
-        if (warm !== w) return;
-        h.stopLoad();
-        w.stopped = true;
-      });
-      h.once(Hls.Events.MEDIA_ATTACHED, () => h.loadSource(address));
-      h.attachMedia(video);
-      if (w.pressed) goOn(w);
-    },
-    () => {
-      if (warm === w) warm = null;
-    },
-  );
+  // hls.js is normally here already (fetched while the list was on screen): then the playlist request
+  // goes out in the very task of the press, before the playback screen is drawn.
+  const Hls = loadedHls();
+  if (Hls) startLoading(w, Hls);
+  else
+    loadHls().then(
+      (H) => startLoading(w, H),
+      () => {
+        if (warm === w) warm = null;
+      },
+    );
+}
+
+function startLoading(w: Warm, Hls: typeof HlsType) {
+  if (w.closed) return;
+  // One segment's worth of buffer: hls.js asks for the playlist and the first segment only.
+  const h = new Hls({
+    ...LIVE_CONFIG,
+    maxBufferLength: SPECULATE_BUFFER_S,
+    maxMaxBufferLength: SPECULATE_BUFFER_S,
+  });
+  w.hls = h;
+  w.onError = () => {
+    if (warm === w) dropWarmStream();
+  };
+  h.on(Hls.Events.ERROR, (_e, data) => {
+    if (data.fatal) w.onError?.();
+  });
+  // Told as the request is about to be sent: what waits for it runs once the sending task is over.
+  h.once(Hls.Events.FRAG_LOADING, () => {
+    w.segmentAsked = true;
+    const then = w.onSegmentAsked;
+    w.onSegmentAsked = undefined;
+    if (then) setTimeout(then, 0);
+  });
+  // In: stop, so that a long look asks for no more playlists than the first.
+  h.once(Hls.Events.FRAG_BUFFERED, () => {
+    if (warm !== w) return;
+    h.stopLoad();
+    w.stopped = true;
+  });
+  // The playlist first: its request and the first segment's (LIVE_CONFIG prefetches it) need no
+  // media source, which opens only once the page has a free moment, after the screen's first draw.
+  h.loadSource(w.address);
+  h.attachMedia(w.video);
+  if (w.pressed) goOn(w);
 }
 
 /** From here on it loads as any player does, and plays. */
@@ -116,6 +149,28 @@ export function pressWarmStream(address: string): void {
   setTimeout(() => {
     if (warm === w) dropWarmStream();
   }, SPECULATE_CLAIM_MS);
+}
+
+/** Runs `open` (what a press on the tile of `address` opens) once the stream started here for it
+ * has asked for its first segment: a whole screen drawn in the task of the press would hold up the
+ * playlist's answer, and the segment's request behind it. At once when no stream was started here or
+ * its segment was asked for already; after a short wait at the most, whatever the network does. */
+export function openAfterStart(address: string, open: () => void): void {
+  const w = warm;
+  if (!w || w.address !== address || !w.hls || w.segmentAsked) {
+    open();
+    return;
+  }
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(limit);
+    if (w.onSegmentAsked === once) w.onSegmentAsked = undefined;
+    open();
+  };
+  const limit = setTimeout(once, OPEN_WAIT_MS);
+  w.onSegmentAsked = once;
 }
 
 /** Drops the started stream, if no player has taken it. */

@@ -6,7 +6,7 @@ import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from
 import { View } from 'react-native';
 
 import { browserEngine, LIVE_CONFIG, loadedHls, loadHls } from '@/platform/hlsEngine.web';
-import { takeWarmStream } from '@/platform/streamWarm.web';
+import { takeWarmStream, tearDownWhenIdle } from '@/platform/streamWarm.web';
 import { NO_TRACKS, type StreamTracks, type VideoSurfaceProps } from '@/platform/videoTypes';
 import { useScreenCovered } from '@/platform/videoScreenFocus';
 import { colors } from '@/theme/palette';
@@ -139,10 +139,9 @@ export function VideoSurface({
       });
       h.on(Hls.Events.AUDIO_TRACKS_UPDATED, syncTracks);
       h.on(Hls.Events.AUDIO_TRACK_SWITCHED, syncTracks);
-      // The video first, then the playlist: hls.js asks for the first segment as soon as the playlist
-      // has come. A playlist that comes before the video is attached waits for hls.js's next tick,
-      // up to 100 ms.
-      h.once(Hls.Events.MEDIA_ATTACHED, () => h.loadSource(source));
+      // The playlist at once, then the video: its media source opens a task later, and the playlist
+      // and first segment (prefetched, see LIVE_CONFIG) need not wait for it.
+      h.loadSource(source);
       h.attachMedia(video);
       hls = h;
       hlsRef.current = h;
@@ -217,16 +216,21 @@ export function VideoSurface({
       texts?.removeEventListener('removetrack', syncTracks);
       texts?.removeEventListener('change', syncTracks);
       video.removeEventListener('loadedmetadata', syncTracks);
-      hls?.destroy();
       hlsRef.current = null;
-      release(video);
       // The next stream has not moved yet, and tells its own tracks.
       setMoving(false);
       toldTracks.current = NO_TRACKS;
       tracksListener.current?.(NO_TRACKS);
       if (warm) {
+        // A started stream's element leaves the page for good: it is emptied once the page is idle,
+        // not in the press that opens the next channel.
         if (video.parentNode) video.replaceWith(drawn);
         shown.current = drawn;
+        tearDownWhenIdle(hls, video);
+      } else {
+        // The drawn element may take the next source at once.
+        hls?.destroy();
+        release(video);
       }
     };
   }, [source, syncTracks]);

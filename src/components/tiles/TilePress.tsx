@@ -6,7 +6,7 @@ import { checkFileUrl } from '@/session/api';
 import { colors } from '@/theme/palette';
 import Focusable, { ringInside } from '../Focusable';
 import { plainText, plainView } from '../plainElement';
-import { tileEntered, tileLeft, tilePressed, tilePressedIn, tilePressedOut } from '../streamSpeculation';
+import { openPressed, tileEntered, tileLeft, tilePressedIn, tilePressedOut } from '../streamSpeculation';
 import type { TileProps } from './tileSettings';
 
 /** The pressable part of a tile. In TV mode the remote's focus gets a ring of its own: it never
@@ -32,10 +32,7 @@ export function TilePress({
     <Focusable
       accessibilityRole="button"
       accessibilityLabel={`Watch ${name || 'channel'}`}
-      onPress={() => {
-        tilePressed(url);
-        tile.onOpen(tile.ch);
-      }}
+      onPress={() => openPressed(url, () => tile.onOpen(tile.ch))}
       onPressIn={() => {
         tilePressedIn(url);
         tile.onTouchIn(tile.ch.id);

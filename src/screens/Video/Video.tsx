@@ -6,7 +6,7 @@ import { StyleSheet, Text, useWindowDimensions, View, type StyleProp, type ViewS
 import { openRelatedChannel } from '@/navigation/openChannel';
 import { defaultVideoParams, type RootStackParamList } from '@/navigation/routes';
 import ChannelTiles from '@/components/tiles/ChannelTiles';
-import { playingChannel, tilePressed } from '@/components/streamSpeculation';
+import { openPressed, playingChannel } from '@/components/streamSpeculation';
 import Loading from '@/components/Loading';
 import { PictureStartContext } from '@/components/player/pictureStart';
 import { useTileState } from '@/components/useTileState';
@@ -52,8 +52,14 @@ export default function Video({ navigation, route }: Props) {
     ...route.params,
   };
 
-  const onTop = useIsFocused();
-  const data = usePlaybackData({ userID, userInfo, chId, channelUrl, startKey: route.params, onTop });
+  const data = usePlaybackData({
+    userID,
+    userInfo,
+    chId,
+    channelUrl,
+    startKey: route.params,
+    isOnTop: navigation.isFocused,
+  });
   const { loaded, related: relList, noPlayableAddress } = data;
   const [sideMenu, setSideMenu] = useState(false);
   const [playerFull, setPlayerFull] = useState(false);
@@ -81,21 +87,11 @@ export default function Video({ navigation, route }: Props) {
 
   // The remote's channel keys open the next or previous related channel, as its tile would, and go
   // round at either end.
-  const openRelated = (ch: Channel) => {
-    tilePressed(ch.streamUrl);
-    openRelatedChannel(navigation, ch);
-  };
+  const openRelated = (ch: Channel) => openPressed(ch.streamUrl, () => openRelatedChannel(navigation, ch));
   const zap = (step: ChannelStep) => {
     const ch = relatedNeighbour(relList, chId, step);
     if (ch) openRelated(ch);
   };
-  useChannelKeys(tv && onTop, zap);
-  // The related tile of the channel this screen plays starts nothing ahead.
-  useEffect(() => {
-    if (!onTop) return;
-    playingChannel(channelUrl);
-    return () => playingChannel(channelUrl, false);
-  }, [onTop, channelUrl]);
 
   useRememberChannel(userID, { chId, channelImage, channelUrl, channelName, channelDes });
   // The media keys' next and previous track step through the related channels the same way.
@@ -177,6 +173,7 @@ export default function Video({ navigation, route }: Props) {
 
   return (
     <PictureStartContext.Provider value={pictureStarted}>
+      <WhileOnTop tv={tv} channelUrl={channelUrl} zap={zap} />
       {tv ? (
         <VideoTv
           {...layout}
@@ -190,6 +187,28 @@ export default function Video({ navigation, route }: Props) {
       )}
     </PictureStartContext.Provider>
   );
+}
+
+/** What only the screen on top does: its channel keys, and telling the tiles which channel plays
+ * (its own related tile starts nothing ahead). It alone redraws when another screen covers the
+ * screen: a whole playback screen redrawn in the press that opens the next one would hold that up. */
+function WhileOnTop({
+  tv,
+  channelUrl,
+  zap,
+}: {
+  tv: boolean;
+  channelUrl: string;
+  zap: (step: ChannelStep) => void;
+}) {
+  const onTop = useIsFocused();
+  useChannelKeys(tv && onTop, zap);
+  useEffect(() => {
+    if (!onTop) return;
+    playingChannel(channelUrl);
+    return () => playingChannel(channelUrl, false);
+  }, [onTop, channelUrl]);
+  return null;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { takeStreamAddress } from '@/components/streamSpeculation';
+import { peekStreamAddress, takeStreamAddress } from '@/components/streamSpeculation';
 import { createStreamRecovery, isGoneStatus, type StreamRecovery } from '@/components/player/videoRecovery';
 import { debugLog } from '@/platform/debugLog';
 import {
@@ -51,8 +51,9 @@ type Request = {
   channelUrl: string;
   /** Replaced on every hand-over of new parameters: each one starts the requests afresh. */
   startKey: object;
-  /** Whether the screen is on top: a covered one asks nothing again until it is back. */
-  onTop: boolean;
+  /** Whether the screen is on top: a covered one asks nothing again until it is back. Asked when
+   * needed, so that being covered does not redraw the screen. */
+  isOnTop: () => boolean;
 };
 
 /**
@@ -62,23 +63,43 @@ type Request = {
  * start since replaced is dropped, so a quick switch never shows the previous channel. What earlier
  * answers gave stays shown until the new ones come.
  */
-export function usePlaybackData({ userID, userInfo, chId, channelUrl, startKey, onTop }: Request): PlaybackData {
-  const [answers, setAnswers] = useState<Answers>(NONE);
+export function usePlaybackData({
+  userID,
+  userInfo,
+  chId,
+  channelUrl,
+  startKey,
+  isOnTop,
+}: Request): PlaybackData {
+  // An address that came ahead is the player's from the first render on: the screen is drawn once,
+  // not once with the placeholder and again with the video.
+  const [answers, setAnswers] = useState<Answers>(() => {
+    const ahead = peekStreamAddress(channelUrl);
+    return ahead === null ? NONE : { ...NONE, streamText: ahead, loaded: true };
+  });
   // The channel address whose stream is down for now.
   const [addressDown, setAddressDown] = useState<string | null>(null);
   const run = useRef(0);
   const current = (n: number) => n === run.current;
   /** Takes an answer of start `n`, unless a later start has replaced it. */
   const take = (n: number, answer: Partial<Answers>) => {
-    if (current(n)) setAnswers((was) => ({ ...was, ...answer, loaded: true }));
+    if (!current(n)) return;
+    // An answer that changes nothing draws nothing again.
+    setAnswers((was) => {
+      const next = { ...was, ...answer, loaded: true };
+      return (Object.keys(next) as (keyof Answers)[]).every((k) => next[k] === was[k]) ? was : next;
+    });
   };
+  /** The same for the related list and the heart: drawn in slices that give way to the stream's
+   * start, whose answers come at the same moment and whose picture matters more. */
+  const takeLater = (n: number, answer: Partial<Answers>) => startTransition(() => take(n, answer));
 
   // An indirect channel whose address could not be had is asked for it again at the live stream's
   // recovery pace, and is said to be down once that has gone on for a while, as a stream would be.
   const addressRetry = useRef<StreamRecovery | null>(null);
-  const onTopNow = useRef(onTop);
+  const onTopNow = useRef(isOnTop);
   useLayoutEffect(() => {
-    onTopNow.current = onTop;
+    onTopNow.current = isOnTop;
   });
   useEffect(() => () => addressRetry.current?.dispose(), []);
 
@@ -101,14 +122,14 @@ export function usePlaybackData({ userID, userInfo, chId, channelUrl, startKey, 
 
   const retryAddress = (n: number) => {
     if (!current(n)) return;
-    if (onTopNow.current) void askStreamAddress(n);
+    if (onTopNow.current()) void askStreamAddress(n);
     else addressRetry.current?.failed();
   };
 
   // The related list and the heart stay as they were when their request fails.
   const askRelated = async (n: number) => {
     try {
-      take(n, { related: await relatedChannels(userID) });
+      takeLater(n, { related: await relatedChannels(userID) });
     } catch {
       // Silent: the tile area keeps what it had.
     }
@@ -117,7 +138,7 @@ export function usePlaybackData({ userID, userInfo, chId, channelUrl, startKey, 
   const checkFav = async (n: number) => {
     try {
       const { status } = await favCheck(userID, chId);
-      take(n, { favStatus: status });
+      takeLater(n, { favStatus: status });
     } catch {
       // Silent: the heart keeps its last state.
     }
