@@ -225,6 +225,42 @@ describe('focus mends', () => {
     await page.context().close();
   });
 
+  it('a channel opened over another takes the focus off the covered screen in the same frame', async () => {
+    const page = await openTv(browser);
+    await signInByRemote(page, 'demo', 'demo1234');
+    await focusIs(page, 'Watch CORVELLA NEWS 24');
+    await page.keyboard.press('Enter');
+    await onTop(page, 'CORVELLA NEWS 24').waitFor({ timeout: LOAD_MS });
+    await focusIs(page, 'Pause');
+    await recordFocus(page);
+    for (let i = 0; i < 2; i += 1) {
+      // The channel keys step through the related list once it is in.
+      await page
+        .locator('[data-tv-screen="top"] [aria-label^="Watch "]')
+        .first()
+        .waitFor({ timeout: LOAD_MS });
+      await page.evaluate(() => (window.__pausedFrom = document.activeElement));
+      await page.keyboard.press('PageUp');
+      await page.waitForFunction(
+        () => {
+          const el = document.activeElement;
+          return (
+            el !== window.__pausedFrom &&
+            el?.getAttribute('aria-label') === 'Pause' &&
+            el.getClientRects().length > 0
+          );
+        },
+        null,
+        { timeout: LOAD_MS },
+      );
+      await focusIs(page, 'Pause');
+    }
+    const trail = await focusTrail(page);
+    assert.ok(!trail.some((name) => name.endsWith('(hidden)')), `focus went ${trail.join(' > ')}`);
+    assert.deepEqual(page.appErrors, []);
+    await page.context().close();
+  });
+
   it('Home, a channel, Favorite, a tile: the channel starts with the side menu and Pause; full screen hides it', async () => {
     const page = await openTv(browser);
     await signInByRemote(page, 'demo', 'demo1234');

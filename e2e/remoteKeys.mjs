@@ -113,7 +113,8 @@ export async function signInByRemote(page, user, password) {
   await page.keyboard.press('Enter');
 }
 
-/** Starts recording, once a frame, what has the focus ("BODY" for nothing); `focusTrail` reads it. */
+/** Starts recording, once a frame, what has the focus ("BODY" for nothing, "(hidden)" after a
+ * control that is not drawn); `focusTrail` reads it. */
 export function recordFocus(page) {
   return page.evaluate(() => {
     const trail = [];
@@ -123,7 +124,8 @@ export function recordFocus(page) {
       const name =
         !el || el === document.body
           ? 'BODY'
-          : el.getAttribute('aria-label') || el.getAttribute('placeholder') || el.tagName;
+          : (el.getAttribute('aria-label') || el.getAttribute('placeholder') || el.tagName) +
+            (el.getClientRects().length === 0 ? ' (hidden)' : '');
       if (trail[trail.length - 1] !== name) trail.push(name);
       if (window.__focusTrail === trail) requestAnimationFrame(look);
     };

@@ -10,7 +10,7 @@ import {
   TransitionPresets,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import React, { Suspense, useEffect, useReducer, useRef, useState } from 'react';
+import React, { Suspense, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Platform, View } from 'react-native';
 
 import ExitConfirm from '@/components/ExitConfirm';
@@ -165,6 +165,15 @@ function ScreenFrame({ navigation, route, children }: LayoutProps) {
     params.current = route.params;
     forgetFocus(frame.current);
   }, [tv, route.params]);
+  // A screen covered by the next one is hidden in the same commit: it lets go of the focus before
+  // that frame is drawn, so that no key reaches a control nobody can see while the screen on top
+  // places its own first focus.
+  const onTop = tv && navigation.isFocused();
+  const wasOnTop = useRef(onTop);
+  useLayoutEffect(() => {
+    if (wasOnTop.current && !onTop) markScreen(frame.current, false);
+    wasOnTop.current = onTop;
+  }, [onTop]);
   useEffect(() => {
     if (!tv) return;
     markScreen(frame.current, navigation.isFocused());

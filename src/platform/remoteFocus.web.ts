@@ -137,12 +137,15 @@ export function markFocusBelow(node: unknown, key: string): void {
 }
 
 /** Marks a stack screen's frame, and whether it is the one on top. A screen that comes back on
- * top gets its focus back (or its first focus), once its content is in place. */
+ * top gets its focus back (or its first focus), once its content is in place; a screen that goes
+ * below lets go of the focus it holds (the control it had stays remembered for its way back). */
 export function markScreen(node: unknown, top: boolean): void {
   const el = element(node);
   if (!el || !isTvMode()) return;
   el.setAttribute(SCREEN, top ? 'top' : 'below');
   if (top) setTimeout(() => settle(el), 0);
+  else if (document.activeElement instanceof HTMLElement && el.contains(document.activeElement))
+    document.activeElement.blur();
 }
 
 /** The screen forgets the control last used on it: it starts at its first focus again. */
