@@ -261,31 +261,39 @@ describe('focus mends', () => {
     await page.context().close();
   });
 
-  it('Home, a channel, Favorite, a tile: the channel starts with the side menu and Pause; full screen hides it', async () => {
-    const page = await openTv(browser);
-    await signInByRemote(page, 'demo', 'demo1234');
-    await focusIs(page, 'Watch CORVELLA NEWS 24');
-    await page.keyboard.press('Enter');
-    await onTop(page, 'CORVELLA NEWS 24').waitFor({ timeout: LOAD_MS });
-    await focusIs(page, 'Pause');
-    assert.equal(await sideMenuShown(page), 1);
-    await toMenu(page, 'Favorite');
-    await page.keyboard.press('Enter');
-    await onTop(page, 'Favorite').waitFor({ timeout: LOAD_MS });
-    const tile = (await focusIs(page, /^Watch /)).name;
-    await page.keyboard.press('Enter');
-    await onTop(page, tile.replace(/^Watch /, '')).waitFor({ timeout: LOAD_MS });
-    await focusIs(page, 'Pause');
-    assert.equal(await sideMenuShown(page), 1, 'the side menu shows');
+  // Pressed at once, and after a look at the favourites long enough for the playback screen under
+  // them to put its player away (SCREEN_DORMANT_MS in src/timing.ts): its player is drawn anew.
+  for (const [when, lookMs] of [
+    ['at once', 0],
+    ['after a look', 1000],
+  ]) {
+    it(`Home, a channel, Favorite, a tile ${when}: the channel starts with the side menu and Pause; Right goes along the bar to Full screen, which hides it`, async () => {
+      const page = await openTv(browser);
+      await signInByRemote(page, 'demo', 'demo1234');
+      await focusIs(page, 'Watch CORVELLA NEWS 24');
+      await page.keyboard.press('Enter');
+      await onTop(page, 'CORVELLA NEWS 24').waitFor({ timeout: LOAD_MS });
+      await focusIs(page, 'Pause');
+      assert.equal(await sideMenuShown(page), 1);
+      await toMenu(page, 'Favorite');
+      await page.keyboard.press('Enter');
+      await onTop(page, 'Favorite').waitFor({ timeout: LOAD_MS });
+      const tile = (await focusIs(page, /^Watch /)).name;
+      if (lookMs > 0) await page.waitForTimeout(lookMs);
+      await page.keyboard.press('Enter');
+      await onTop(page, tile.replace(/^Watch /, '')).waitFor({ timeout: LOAD_MS });
+      await focusIs(page, 'Pause');
+      assert.equal(await sideMenuShown(page), 1, 'the side menu shows');
 
-    await moveTo(page, 'Full screen', 'ArrowRight');
-    await page.keyboard.press('Enter');
-    await focusIs(page, 'Exit full screen');
-    assert.equal(await sideMenuShown(page), 0, 'full screen hides the side menu');
-    await page.keyboard.press('Enter');
-    await focusIs(page, 'Full screen');
-    assert.equal(await sideMenuShown(page), 1);
-    assert.deepEqual(page.appErrors, []);
-    await page.context().close();
-  });
+      await moveTo(page, 'Full screen', 'ArrowRight');
+      await page.keyboard.press('Enter');
+      await focusIs(page, 'Exit full screen');
+      assert.equal(await sideMenuShown(page), 0, 'full screen hides the side menu');
+      await page.keyboard.press('Enter');
+      await focusIs(page, 'Full screen');
+      assert.equal(await sideMenuShown(page), 1);
+      assert.deepEqual(page.appErrors, []);
+      await page.context().close();
+    });
+  }
 });

@@ -137,6 +137,18 @@ describe('a stream started ahead', () => {
     }
   });
 
+  it('goes on loading when its first segment lands after the press but before a player takes it', () => {
+    mockHlsHere = true;
+    warmStream(A);
+    pressWarmStream(A);
+    const [h] = MockHls.made;
+    h.emit(MockHls.Events.FRAG_BUFFERED);
+    expect(h.stopLoad).not.toHaveBeenCalled();
+    expect(takeWarmStream(A)).toEqual({ hls: h, video: h.media });
+    expect(h.stopLoad).not.toHaveBeenCalled();
+    expect(h.config.maxBufferLength).toBe(MockHls.DefaultConfig.maxBufferLength);
+  });
+
   it('is one at a time: the next stops the last at once and tears it down when idle', async () => {
     jest.useFakeTimers();
     try {

@@ -113,9 +113,10 @@ function startLoading(w: Warm, Hls: typeof HlsType) {
     w.onSegmentAsked = undefined;
     if (then) setTimeout(then, 0);
   });
-  // In: stop, so that a long look asks for no more playlists than the first.
+  // In: stop, so that a long look asks for no more playlists than the first. A pressed one plays on:
+  // its segment may land before its player takes it, which restarts only what was stopped before.
   h.once(Hls.Events.FRAG_BUFFERED, () => {
-    if (warm !== w) return;
+    if (warm !== w || w.pressed) return;
     h.stopLoad();
     w.stopped = true;
   });

@@ -12,7 +12,7 @@ import { IconControl, LiveBadge, playerSizeClass } from './PlayerParts';
 import PlayerPicture from './PlayerPicture';
 import { TrackButtons, TrackMenu } from './PlayerTracks';
 import StreamDownNote from './StreamDownNote';
-import { usePlayerState } from './usePlayerState';
+import { usePlayerState, type PlayerState } from './usePlayerState';
 
 type Props = {
   chUrl: { uri: string };
@@ -38,12 +38,7 @@ export default function TvPlayer({
   streamDown = false,
 }: Props) {
   const state = usePlayerState({ title: chTitle, artwork: chImage, streamDown });
-  const { paused, setPaused, playToggle, muted, muteToggle, fullScreen, setFullScreen, tracks } = state;
-  const frame = useRef<View>(null);
-  // Full screen covers the rest of the screen: the remote stays on the player's own buttons.
-  useFocusTrap(frame, fullScreen);
-  const bar = useRef<View>(null);
-  useFocusGroup(bar);
+  const { setPaused, playToggle } = state;
   // Under another playback screen: the state above is kept, nothing is drawn.
   const dormant = useScreenDormant();
 
@@ -53,13 +48,41 @@ export default function TvPlayer({
     () => navigation?.isFocused() ?? true,
     (action) => (action === 'toggle' ? playToggle() : setPaused(action === 'pause')),
   );
+
+  if (dormant) return null;
+  return (
+    <PlayerFrame
+      state={state}
+      chUrl={chUrl}
+      chImage={chImage}
+      chLoading={chLoading}
+      fullTvScreen={fullTvScreen}
+    />
+  );
+}
+
+/** What the player draws. A screen that wakes draws it anew, and its focus group and trap are set
+ * on the new elements: kept in the player above, they stayed with the ones drawn first, and Right
+ * from Mute went to the nearest related tile instead of along the bar. */
+function PlayerFrame({
+  state,
+  chUrl,
+  chImage,
+  chLoading,
+  fullTvScreen,
+}: Pick<Props, 'chUrl' | 'chImage' | 'chLoading' | 'fullTvScreen'> & { state: PlayerState }) {
+  const { paused, playToggle, muted, muteToggle, fullScreen, setFullScreen, tracks } = state;
+  const frame = useRef<View>(null);
+  // Full screen covers the rest of the screen: the remote stays on the player's own buttons.
+  useFocusTrap(frame, fullScreen);
+  const bar = useRef<View>(null);
+  useFocusGroup(bar);
   const orientFullscreen = () => {
     setFullScreen((f) => !f);
     fullTvScreen();
   };
 
   const bitmapLogo = playerSizeClass() === 'phone' ? 80 : 120;
-  if (dormant) return null;
 
   return (
     <View ref={frame} testID="tv-player" style={[styles.player, fullScreen ? styles.fullScreen : null]}>
