@@ -205,7 +205,10 @@ function TileRunImpl(props: TileRunProps) {
       highlighted: ch.id !== undefined && ch.id === hoverId,
       large: tilePattern[index] === true,
     };
-    const key = keys[index];
+    // A phone or wide grid row keeps its cells by place: a new list (a search keystroke) hands each
+    // cell its new channel instead of taking the old tiles down and building new ones. A list, and
+    // a TV grid (where the focus sits on a tile), keep each tile by its channel.
+    const key = grid && shared.form !== 'tv' ? `cell${index - span.start}` : keys[index];
     if (shared.form === 'tv')
       tiles.push(grid ? <TvGridTile key={key} {...props} /> : <TvListTile key={key} {...props} />);
     else tiles.push(grid ? <GridTile key={key} {...props} /> : <ListTile key={key} {...props} />);
