@@ -27,12 +27,16 @@ async function signIn(session: { current: Session }, username: string, password:
 }
 
 /** Holds the next call of a store operation until released, then lets it run. */
+/** Holds the next `method` call on the member record's key until released; other keys (the
+ * catalogue cached as the member is let in) go through. */
 function hold(method: 'setItem' | 'removeItem') {
   let release!: () => void;
   const gate = new Promise<void>((r) => (release = r));
   const op = jest.mocked(AsyncStorage[method]) as jest.Mock;
   const real = op.getMockImplementation()!;
-  op.mockImplementationOnce(async (...args: unknown[]) => {
+  op.mockImplementation(async (...args: unknown[]) => {
+    if (args[0] !== USER_INFO_KEY) return real(...args);
+    op.mockImplementation(real);
     await gate;
     return real(...args);
   });
@@ -171,7 +175,7 @@ describe('loginApi', () => {
       done = session.current.loginApi('demo', 'demo1234');
     });
     expect(session.current.isLoading).toBe(true);
-    await waitFor(() => expect(AsyncStorage.setItem).toHaveBeenCalled());
+    await waitFor(() => expect(AsyncStorage.setItem).toHaveBeenCalledWith(USER_INFO_KEY, expect.any(String)));
     expect(session.current).toMatchObject({ islogin: true, isLoading: true });
     await act(async () => {
       release();
