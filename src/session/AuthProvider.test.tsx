@@ -27,16 +27,12 @@ async function signIn(session: { current: Session }, username: string, password:
 }
 
 /** Holds the next call of a store operation until released, then lets it run. */
-/** Holds the next `method` call on the member record's key until released; other keys (the
- * catalogue cached as the member is let in) go through. */
 function hold(method: 'setItem' | 'removeItem') {
   let release!: () => void;
   const gate = new Promise<void>((r) => (release = r));
   const op = jest.mocked(AsyncStorage[method]) as jest.Mock;
   const real = op.getMockImplementation()!;
-  op.mockImplementation(async (...args: unknown[]) => {
-    if (args[0] !== USER_INFO_KEY) return real(...args);
-    op.mockImplementation(real);
+  op.mockImplementationOnce(async (...args: unknown[]) => {
     await gate;
     return real(...args);
   });
@@ -175,7 +171,7 @@ describe('loginApi', () => {
       done = session.current.loginApi('demo', 'demo1234');
     });
     expect(session.current.isLoading).toBe(true);
-    await waitFor(() => expect(AsyncStorage.setItem).toHaveBeenCalledWith(USER_INFO_KEY, expect.any(String)));
+    await waitFor(() => expect(AsyncStorage.setItem).toHaveBeenCalled());
     expect(session.current).toMatchObject({ islogin: true, isLoading: true });
     await act(async () => {
       release();

@@ -321,13 +321,6 @@ describe('caches', () => {
     await expect(cacheAndReadBack(CATALOGUE_CACHE, answer)).resolves.toBe(answer);
   });
 
-  it('writes nothing again for what it has just read back', async () => {
-    const used = await cacheAndReadBack(CATALOGUE_CACHE, answer);
-    jest.mocked(AsyncStorage.setItem).mockClear();
-    await expect(cacheAndReadBack(CATALOGUE_CACHE, used)).resolves.toBe(used);
-    expect(AsyncStorage.setItem).not.toHaveBeenCalled();
-  });
-
   it('fails when the write fails', async () => {
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('full'));
     await expect(cacheAndReadBack(CATALOGUE_CACHE, answer)).rejects.toThrow('full');

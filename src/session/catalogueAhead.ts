@@ -1,21 +1,12 @@
 import { CATALOGUE_AHEAD_FRESH_MS } from '@/timing';
 import { getChannels, type AccountId, type ChannelRecord } from './api';
-import { cacheAndReadBack, CATALOGUE_CACHE } from './storage';
 
 // The catalogue needs only the member's id, so it is asked for together with the membership check,
 // while the app waits for that answer and then moves on to Home. It is kept only once the member is
 // let in: a refused member's catalogue is dropped unread. Home takes the kept answer once; every
-// later load asks anew. Once kept, the answer goes through the cache step as soon as it is in, so
-// Home, opening a moment later, can draw it with its first frame.
+// later load asks anew.
 
-type Ahead = {
-  userId: string;
-  answer: Promise<ChannelRecord[]>;
-  at: number;
-  /** The answer as the cache read it back, once it is kept; `stored` once that is done. */
-  readBack?: Promise<ChannelRecord[]>;
-  stored?: ChannelRecord[];
-};
+type Ahead = { userId: string; answer: Promise<ChannelRecord[]>; at: number };
 
 let ahead: Ahead | null = null;
 
@@ -33,14 +24,6 @@ export function askCatalogueAhead(userId: AccountId): CatalogueAhead {
   return {
     keep: () => {
       ahead = asked;
-      asked.readBack = answer.then((records) => cacheAndReadBack(CATALOGUE_CACHE, records));
-      asked.readBack.then(
-        (list) => {
-          asked.stored = list;
-        },
-        // Reported by Home, which takes this promise.
-        () => {},
-      );
     },
   };
 }
@@ -49,18 +32,9 @@ export function askCatalogueAhead(userId: AccountId): CatalogueAhead {
 export function catalogueFor(userId: AccountId): Promise<ChannelRecord[]> {
   const taken = ahead;
   ahead = null;
-  if (usable(taken, userId)) return taken.readBack ?? taken.answer;
+  if (taken && taken.userId === String(userId) && Date.now() - taken.at < CATALOGUE_AHEAD_FRESH_MS)
+    return taken.answer;
   return getChannels(userId);
-}
-
-/** The kept answer, already cached and read back, when it is in by now; left for catalogueFor to
- * take. Home opens with it in place of a spinner. */
-export function storedCatalogueAhead(userId: AccountId): ChannelRecord[] | undefined {
-  return usable(ahead, userId) ? ahead.stored : undefined;
-}
-
-function usable(kept: Ahead | null, userId: AccountId): kept is Ahead {
-  return kept !== null && kept.userId === String(userId) && Date.now() - kept.at < CATALOGUE_AHEAD_FRESH_MS;
 }
 
 /** Drops an answer asked for ahead (signing out). */

@@ -1,11 +1,11 @@
 // The channel lists' one owner: each hook fetches its list, keeps it on the device (the cache step)
 // and gives the screen typed channels, with the state of the load. A failed fetch or cache write
 // keeps what is already shown, and the cache as it was.
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { favGet, getChannels, type AccountId, type ChannelRecord } from './api';
 import { useSession } from './AuthProvider';
-import { catalogueFor, storedCatalogueAhead } from './catalogueAhead';
+import { catalogueFor } from './catalogueAhead';
 import {
   catalogueChannels,
   catalogueFromText,
@@ -30,23 +30,16 @@ type Shown = { records: ChannelRecord[]; channels: Channel[] };
 const NOTHING: Shown = { records: [], channels: [] };
 
 /** Fetches when the screen shows, each time it comes back into view and when the device is back
- * online; the answer is cached, read back, and turned into channels. `early` gives a list already
- * cached, if there is one, for the screen to open with: its first load then only takes it. */
+ * online; the answer is cached, read back, and turned into channels. */
 function useChannelList(
   ask: (userID: AccountId) => Promise<ChannelRecord[]>,
   cache: Cache<ChannelRecord[]>,
   toChannels: (records: ChannelRecord[]) => Channel[],
-  early?: (userID: AccountId) => ChannelRecord[] | undefined,
 ): ChannelList & { records: ChannelRecord[] } {
   const { userID } = useSession();
-  const [opening] = useState<Shown | null>(() => {
-    const records = early?.(userID);
-    return records === undefined ? null : { records, channels: toChannels(records) };
-  });
-  const [shown, setShown] = useState<Shown>(opening ?? NOTHING);
-  const [loaded, setLoaded] = useState(opening !== null);
+  const [shown, setShown] = useState<Shown>(NOTHING);
+  const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
-  const openedWith = useRef(opening?.records);
 
   const load = useCallback(
     async (alive: () => boolean) => {
@@ -54,9 +47,6 @@ function useChannelList(
       try {
         const records = await cacheAndReadBack(cache, await ask(userID));
         if (!alive()) return;
-        // The list the screen opened with, taken now: nothing new to draw.
-        if (records === openedWith.current) return;
-        openedWith.current = undefined;
         setShown({ records, channels: toChannels(records) });
         setLoaded(true);
       } catch {
@@ -71,15 +61,10 @@ function useChannelList(
 }
 
 /** The member's catalogue for Home: the answer asked for beside the membership check the first
- * time (see catalogueAhead), drawn with Home's first frame when it is in by then; a new request
- * every later time. `handOver` gives it as the Search route's JSON text. */
+ * time (see catalogueAhead), a new request every later time. `handOver` gives it as the Search
+ * route's JSON text. */
 export function useCatalogue(): ChannelList & { handOver: () => string } {
-  const { records, ...list } = useChannelList(
-    catalogueFor,
-    CATALOGUE_CACHE,
-    catalogueChannels,
-    storedCatalogueAhead,
-  );
+  const { records, ...list } = useChannelList(catalogueFor, CATALOGUE_CACHE, catalogueChannels);
   const handOver = useCallback(() => JSON.stringify(records), [records]);
   return { ...list, handOver };
 }

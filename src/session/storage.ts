@@ -50,18 +50,9 @@ export async function readCache<T>(cache: Cache<T>): Promise<T | undefined> {
 /** The cache step: write the answer, wait, read it back and use what was read; when the read-back
  * gives nothing, the answer itself. A failed write rejects, so callers treat it as a failed fetch. */
 export async function cacheAndReadBack<T>(cache: Cache<T>, answer: T): Promise<T> {
-  if (isObject(answer) && readBack.get(answer) === cache.key) return answer;
   await writeJson(cache.key, answer);
-  const kept = await readCache(cache);
-  if (kept === undefined) return answer;
-  if (isObject(kept)) readBack.set(kept, cache.key);
-  return kept;
+  return (await readCache(cache)) ?? answer;
 }
-
-// What the cache step has just given, by the key it went to: handed to the step again (Home taking
-// the catalogue that was cached as the member was let in), it is not written a second time.
-const readBack = new WeakMap<object, string>();
-const isObject = (v: unknown): v is object => typeof v === 'object' && v !== null;
 
 /** The cached catalogue, or nothing when the key is absent, unreadable or not a list. */
 export const storeChannel = () => readCache(CATALOGUE_CACHE);

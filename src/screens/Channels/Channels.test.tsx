@@ -4,7 +4,6 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { config } from '@/config';
 import type { ChannelRecord } from '@/session/api';
-import { askCatalogueAhead, forgetCatalogueAhead } from '@/session/catalogueAhead';
 import { CHANNEL_ITEMS_KEY } from '@/session/storage';
 import { fakeFetch, reply, type Reply } from '../../../test/fetch';
 import { makeChannel, renderScreens, routeNames, setTvMode, setWidth } from '../../../test/render';
@@ -47,7 +46,6 @@ async function renderLoaded(list: ChannelRecord[]) {
 
 beforeEach(async () => {
   fetchMock.mockReset();
-  forgetCatalogueAhead();
   await AsyncStorage.clear();
   setTvMode(false);
   setWidth(390);
@@ -60,19 +58,6 @@ describe('catalogue fetch', () => {
     expect(fetchMock.mock.calls[0][0]).toBe(`${config.serviceBaseUrl}/wp-json/channel/v2/channels?user_id=7`);
     expect(JSON.parse((await AsyncStorage.getItem(CHANNEL_ITEMS_KEY)) ?? 'null')).toEqual(list);
     expect(shownNames()).toEqual(['AL JAZEERA', 'BBC']);
-  });
-
-  it('opens with the catalogue cached as the member was let in, without asking for it again', async () => {
-    const list = catalogue(['AL JAZEERA', 'BBC']);
-    fetchMock.mockResolvedValue(reply(list));
-    askCatalogueAhead(7).keep();
-    await act(() => new Promise<void>((r) => setTimeout(r, 0)));
-    fetchMock.mockClear();
-    renderHome();
-    expect(shownNames()).toEqual(['AL JAZEERA', 'BBC']);
-    await settle();
-    expect(shownNames()).toEqual(['AL JAZEERA', 'BBC']);
-    expect(fetchMock.mock.calls.map((c) => String(c[0])).filter((u) => u.includes('/channels'))).toEqual([]);
   });
 
   it('shows the loading indicator until the first answer, then the failure and "Try again"', async () => {
