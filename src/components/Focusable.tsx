@@ -175,7 +175,9 @@ function PlainFocusable({
 /** A plain control in a browser outside TV mode: the button element with React's handlers and no
  * hooks, so a tile costs one element and nothing to set up. A press is the button's click (a key
  * press on it too); the pointer going down, and coming up, leaving or turning into a scroll, are
- * the press starting and ending; hover counts a mouse's only, as Pressable's does. */
+ * the press starting and ending; hover counts a mouse's only, as Pressable's does. Like
+ * PlainFocusable's, its element is a plain one (see plainElement): a View's hooks would be most of
+ * what a tile costs a screen drawn at sign-in or by a search keystroke. */
 function PlainPressable({
   style,
   children,
@@ -189,8 +191,13 @@ function PlainPressable({
   testID,
 }: Props) {
   const mouse = (e: { nativeEvent?: { pointerType?: string } }) => e.nativeEvent?.pointerType === 'mouse';
-  // As for PlainFocusable: react-native-web hands these to the element.
-  const events = {
+  // As for PlainFocusable: React listens at its root, so these cost a tile no listener of its own.
+  return plainView({
+    accessibilityRole,
+    accessibilityLabel,
+    testID,
+    focusable: true,
+    style: [styles.plainTouch, style as StyleProp<ViewStyle>],
     onClick: onPress,
     onPointerDown: onPressIn,
     onPointerUp: onPressOut,
@@ -203,19 +210,8 @@ function PlainPressable({
       if (mouse(e)) onHoverOut?.(e);
       onPressOut?.(e);
     },
-  } as unknown as object;
-  return (
-    <View
-      accessibilityRole={accessibilityRole}
-      accessibilityLabel={accessibilityLabel}
-      testID={testID}
-      focusable
-      style={[styles.plainTouch, style as StyleProp<ViewStyle>]}
-      {...events}
-    >
-      {children as React.ReactNode}
-    </View>
-  );
+    children: children as React.ReactNode,
+  });
 }
 
 /** The ring itself, for the few focus targets that are not Focusables (text fields, for one). It

@@ -1,9 +1,10 @@
 import React, { memo } from 'react';
-import { StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
+import { StyleSheet, type DimensionValue, type ViewStyle } from 'react-native';
 
 import { colors } from '@/theme/palette';
 import { STEP_1024, STEP_768 } from '@/theme/sizes';
 import ChannelLogo from '../ChannelLogo';
+import { plainView } from '../plainElement';
 import { framed, isVector, raised, TilePress } from './TilePress';
 import type { TileProps } from './tileSettings';
 
@@ -14,8 +15,8 @@ function gridCellWidth(t: TileProps): ViewStyle {
 }
 
 /** A grid cell on a phone or a wide window: the logo on a card. Its looks are the style sheet's
- * (no style object made per tile), which keeps a search keystroke that redraws a screen of them
- * cheap. */
+ * (no style object made per tile) and its card a plain element, which keeps a screen of them
+ * cheap to draw at sign-in and to redraw by a search keystroke. */
 export default memo(function GridTile(t: TileProps) {
   const wide = t.form === 'wide';
   const vector = isVector(t.ch.image);
@@ -36,16 +37,19 @@ export default memo(function GridTile(t: TileProps) {
   if (!vector && !wide) logoWidth = logoHeight = t.large ? 100 : 60;
   return (
     <TilePress tile={t} style={[styles.gridCell, gridCellWidth(t)]}>
-      <View style={card}>
-        <ChannelLogo
-          uri={t.ch.image}
-          name={t.ch.name}
-          width={logoWidth}
-          height={logoHeight}
-          fill={fill}
-          colorScheme={t.colorScheme}
-        />
-      </View>
+      {plainView({
+        style: card,
+        children: (
+          <ChannelLogo
+            uri={t.ch.image}
+            name={t.ch.name}
+            width={logoWidth}
+            height={logoHeight}
+            fill={fill}
+            colorScheme={t.colorScheme}
+          />
+        ),
+      })}
     </TilePress>
   );
 });
