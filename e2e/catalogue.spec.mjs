@@ -66,6 +66,54 @@ describe('channel catalogue', () => {
     await page.context().close();
   });
 
+  it('phone: a tile is a plain button that listens for nothing itself; a press highlights it, and Enter opens it', async () => {
+    const page = await onCatalogue(browser);
+    // React listens at its root: a tile carries at most what React sets on an element itself (the
+    // click handler a pressed element carries for Safari, a picture's load and error).
+    const cdp = await page.context().newCDPSession(page);
+    const { result } = await cdp.send('Runtime.evaluate', {
+      expression: `[...document.querySelectorAll('[aria-label^="Watch "]')].slice(0, 6)`,
+    });
+    const { result: items } = await cdp.send('Runtime.getProperties', {
+      objectId: result.objectId,
+      ownProperties: true,
+    });
+    const found = items.filter((p) => /^\d+$/.test(p.name));
+    assert.equal(found.length, 6);
+    for (const t of found) {
+      const { listeners } = await cdp.send('DOMDebugger.getEventListeners', {
+        objectId: t.value.objectId,
+        depth: -1,
+      });
+      assert.deepEqual(
+        listeners.map((l) => l.type).filter((type) => !['click', 'load', 'error'].includes(type)),
+        [],
+      );
+    }
+    await cdp.detach();
+
+    // The card turns orange while the pointer is down on it, and back once it comes up elsewhere.
+    const card = await tiles(page).nth(1).locator(':scope > div').first().elementHandle();
+    const before = await card.evaluate((el) => getComputedStyle(el).backgroundColor);
+    const box = await card.boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForFunction(([el, was]) => getComputedStyle(el).backgroundColor !== was, [card, before]);
+    await page.mouse.move(1, 1);
+    await page.mouse.up();
+    await page.waitForFunction(([el, was]) => getComputedStyle(el).backgroundColor === was, [card, before]);
+
+    await tile(page, 'AL JAZEERA').focus();
+    await page.keyboard.press('Enter');
+    await page
+      .getByText('AL JAZEERA', { exact: true })
+      .filter({ visible: true })
+      .first()
+      .waitFor({ timeout: LOAD_MS });
+    assert.deepEqual(page.appErrors, []);
+    await page.context().close();
+  });
+
   it('wide, dark: draws the catalogue and follows the width across 800', async () => {
     const page = await onCatalogue(browser, { wide: true, colorScheme: 'dark' });
     assert.equal(await tiles(page).count(), CHANNEL_COUNT);

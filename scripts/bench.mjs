@@ -8,6 +8,8 @@
 //   BENCH_BUDGET_KB=250 node scripts/bench.mjs   another budget
 //   BENCH_RUNS=3 node scripts/bench.mjs          fewer runs per browser figure (5 by default)
 //   BENCH_ONLY=tv node scripts/bench.mjs <dir>    only the browser sections named (scale,playback,tv)
+//   BENCH_SCALE=500,huge node scripts/bench.mjs <dir>   only those parts of the scale section
+//                                                 (500, 5000, delayed, huge, longtask)
 //
 // The browser sections need an export built by this script (it notes the service port it was built
 // for); on another export only the sizes are measured.

@@ -13,6 +13,12 @@ import { control } from '../toolbox/service.mjs';
 import { fillSignIn, signinForm } from '../toolbox/signIn.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// BENCH_SCALE=500,huge names the parts to run (500, 5000, delayed, huge, longtask; all by
+// default), to try one change on one figure quickly.
+const PARTS = process.env.BENCH_SCALE
+  ? new Set(process.env.BENCH_SCALE.split(',').map((s) => s.trim()))
+  : null;
+const part = (name) => PARTS === null || PARTS.has(String(name));
 const PHONE = { width: 390, height: 844 };
 const SPLASH_LIMIT_MS = 20_000;
 const DRAW_LIMIT_MS = 60_000;
@@ -328,7 +334,7 @@ export async function benchScale({ appUrl, serviceUrl, serveStatic, chromiumPath
     console.log(
       `\nScale (phone layout, medians of ${RUNS} runs; the floor is a plain page drawing every tile):`,
     );
-    for (const count of [500, 5000]) {
+    for (const count of [500, 5000].filter(part)) {
       const names = await catalogueNames(serviceUrl, count);
       const ours = [];
       const floor = [];
@@ -370,19 +376,21 @@ export async function benchScale({ appUrl, serviceUrl, serveStatic, chromiumPath
       );
       if (repeated > 0) ok = false;
     }
-    ok = (await delayedSignin(browser, { appUrl: appUrl, floorUrl, serviceUrl })) && ok;
-    ok = (await hugeSignin(browser, { appUrl: appUrl, floorUrl, serviceUrl })) && ok;
-    const longest = await longestTask(browser, appUrl, serviceUrl).catch((err) => {
+    if (part('delayed')) ok = (await delayedSignin(browser, { appUrl: appUrl, floorUrl, serviceUrl })) && ok;
+    if (part('huge')) ok = (await hugeSignin(browser, { appUrl: appUrl, floorUrl, serviceUrl })) && ok;
+    if (part('longtask')) {
+      const longest = await longestTask(browser, appUrl, serviceUrl).catch((err) => {
+        console.log(
+          `  ${LONG_TASK_CHANNELS} channels: could not finish (${String(err.message).split('\n')[0]})`,
+        );
+        return Infinity;
+      });
+      const over = longest > 200;
+      if (over) ok = false;
       console.log(
-        `  ${LONG_TASK_CHANNELS} channels: could not finish (${String(err.message).split('\n')[0]})`,
+        `  ${LONG_TASK_CHANNELS} channels drawn, searched, cleared: longest task ${longest === 0 ? 'none over 50 ms' : fmt(longest)} (goal ≤ 200 ms)${over ? '  OVER' : ''}`,
       );
-      return Infinity;
-    });
-    const over = longest > 200;
-    if (over) ok = false;
-    console.log(
-      `  ${LONG_TASK_CHANNELS} channels drawn, searched, cleared: longest task ${longest === 0 ? 'none over 50 ms' : fmt(longest)} (goal ≤ 200 ms)${over ? '  OVER' : ''}`,
-    );
+    }
   } finally {
     await browser.close();
     rmSync(floorDir, { recursive: true, force: true });

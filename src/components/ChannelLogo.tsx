@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useEffect, useState } from 'react';
-import { StyleSheet, Text, View, type DimensionValue } from 'react-native';
+import { StyleSheet, Text, View, type DimensionValue, type ViewStyle } from 'react-native';
 
 import { BitmapPicture, VectorPicture } from '@/platform/logoPicture';
 import { checkFileUrl } from '@/session/api';
@@ -49,7 +49,7 @@ function ChannelLogo({ uri, name, width, height, fill, colorScheme, initial = tr
   // The box stays while what is in it comes or changes, and takes no touches: a press on a tile
   // begins and ends on the tile itself, not on a picture swapped in between (the browser then
   // drops the click).
-  return plainView({ testID: 'channel-logo', style: [styles.box, { width, height }], children: picture });
+  return plainView({ testID: 'channel-logo', style: [styles.box, sized(width, height)], children: picture });
 }
 
 /** A raster logo, drawn once it has come (nothing in its box before). */
@@ -149,7 +149,8 @@ function LogoPlaceholder({
       aria-hidden
       style={[
         styles.placeholder,
-        { width, height, backgroundColor: dark ? colors.white20 : colors.lightGrey },
+        sized(width, height),
+        dark ? styles.placeholderDark : styles.placeholderLight,
       ]}
     >
       {letter === null ? null : (
@@ -159,8 +160,26 @@ function LogoPlaceholder({
   );
 }
 
+// A logo box's size as a style sheet entry, made once per size: tiles come in a handful of sizes,
+// and a sheet's entry costs a list redrawn by a search keystroke less than a new style object.
+const sizes = new Map<string, ViewStyle>();
+
+function sized(width: DimensionValue, height: DimensionValue): ViewStyle {
+  const plain = (v: DimensionValue) => typeof v === 'number' || typeof v === 'string';
+  if (!plain(width) || !plain(height)) return { width, height };
+  const key = `${String(width)} ${String(height)}`;
+  let style = sizes.get(key);
+  if (style === undefined) {
+    style = StyleSheet.create({ size: { width, height } }).size;
+    sizes.set(key, style);
+  }
+  return style;
+}
+
 const styles = StyleSheet.create({
   box: { pointerEvents: 'none' },
   placeholder: { alignItems: 'center', justifyContent: 'center', borderRadius: 6 },
+  placeholderDark: { backgroundColor: colors.white20 },
+  placeholderLight: { backgroundColor: colors.lightGrey },
   initial: { fontSize: 20, fontWeight: 'bold' },
 });

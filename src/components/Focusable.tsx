@@ -43,9 +43,10 @@ type Props = Omit<PressableProps, 'style' | 'children'> & {
   preferredFocus?: boolean;
   /** A name that survives re-mounting (a tile's channel), so focus can come back to it. */
   focusKey?: string;
-  /** In TV mode in a browser, drawn as a plain button whose ring the browser shows on focus by
-   * itself: moving the focus then costs no redraw at all, which matters where hundreds of these
-   * stand in a list. Only for controls whose look does not follow the focus or a press. */
+  /** In a browser, drawn as a plain button with no state of its own: in TV mode the page's style
+   * sheet shows its ring on focus, so moving the focus costs no redraw at all; elsewhere it is all
+   * a touch or a pointer needs. That matters where hundreds of these stand in a list, redrawn by
+   * each search keystroke. Only for controls whose look does not follow the focus or a press. */
   plain?: boolean;
 };
 
@@ -53,14 +54,8 @@ type Props = Omit<PressableProps, 'style' | 'children'> & {
  * and activates with OK. Outside TV mode it is a plain Pressable. */
 export default function Focusable(props: Props) {
   const { plain = false, style, children } = props;
-  if (
-    plain &&
-    Platform.OS === 'web' &&
-    isTvMode() &&
-    typeof style !== 'function' &&
-    typeof children !== 'function'
-  )
-    return <PlainFocusable {...props} />;
+  if (plain && Platform.OS === 'web' && typeof style !== 'function' && typeof children !== 'function')
+    return isTvMode() ? <PlainFocusable {...props} /> : <PlainPressable {...props} />;
   return <PressableFocusable {...props} />;
 }
 
@@ -177,6 +172,48 @@ function PlainFocusable({
   });
 }
 
+/** A plain control in a browser outside TV mode: the button element with React's handlers and no
+ * hooks, so a tile costs one element and nothing to set up. A press is the button's click (a key
+ * press on it too); the pointer going down, and coming up, leaving or turning into a scroll, are
+ * the press starting and ending; hover counts a mouse's only, as Pressable's does. Like
+ * PlainFocusable's, its element is a plain one (see plainElement): a View's hooks would be most of
+ * what a tile costs a screen drawn at sign-in or by a search keystroke. */
+function PlainPressable({
+  style,
+  children,
+  onPress,
+  onPressIn,
+  onPressOut,
+  onHoverIn,
+  onHoverOut,
+  accessibilityRole,
+  accessibilityLabel,
+  testID,
+}: Props) {
+  const mouse = (e: { nativeEvent?: { pointerType?: string } }) => e.nativeEvent?.pointerType === 'mouse';
+  // As for PlainFocusable: React listens at its root, so these cost a tile no listener of its own.
+  return plainView({
+    accessibilityRole,
+    accessibilityLabel,
+    testID,
+    focusable: true,
+    style: [styles.plainTouch, style as StyleProp<ViewStyle>],
+    onClick: onPress,
+    onPointerDown: onPressIn,
+    onPointerUp: onPressOut,
+    onPointerCancel: onPressOut,
+    onPointerEnter: (e: never) => {
+      if (mouse(e)) onHoverIn?.(e);
+    },
+    // A mouse that slides off with its button down ends the press there, as with Pressable.
+    onPointerLeave: (e: never) => {
+      if (mouse(e)) onHoverOut?.(e);
+      onPressOut?.(e);
+    },
+    children: children as React.ReactNode,
+  });
+}
+
 /** The ring itself, for the few focus targets that are not Focusables (text fields, for one). It
  * covers its parent, just outside its edges, and takes no touches. */
 export function FocusRing({
@@ -248,4 +285,6 @@ const styles = StyleSheet.create({
   band: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderWidth: FOCUS_BAND_WIDTH },
   untilFocused: { display: 'none' },
   plain: { cursor: 'pointer' },
+  // As Pressable's own: a tap is a tap at once, never the first half of a double-tap zoom.
+  plainTouch: { cursor: 'pointer', ...({ touchAction: 'manipulation' } as unknown as ViewStyle) },
 });

@@ -80,7 +80,8 @@ export function bitmapLoaded(address: string): boolean {
 export function loadBitmap(address: string): Promise<void> {
   const known = bitmapLoads.get(address);
   if (known) return known;
-  const ready = Promise.resolve()
+  // Set out with the frame's other logos (see afterPaint).
+  const ready = afterPaint()
     .then(() => Image.prefetch(address))
     .then((ok) => {
       if (ok === false) throw new Error('logo did not load');

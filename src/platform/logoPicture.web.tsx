@@ -9,6 +9,7 @@ import type { BitmapPictureProps, VectorPictureProps } from './logoPictureTypes'
 // picture itself is decorative; it takes no touches, so a long press opens no picture menu.
 
 const PICTURE: CSSProperties = { display: 'block', pointerEvents: 'none', userSelect: 'none' };
+const FILLING: CSSProperties = { ...PICTURE, width: '100%', height: '100%' };
 
 /** The root <svg> tag's attributes with `name` set to `value`, whether the file sets it or not. */
 function setRootAttribute(svg: string, name: string, value: string): string {
@@ -34,8 +35,25 @@ export function vectorPictureUri(svg: string, fill: string): string {
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(text)}`;
 }
 
+// The addresses made so far, by fill and text: a list redrawn by a search keystroke brings back
+// logos it drew a moment ago, and rewriting a picture's text is most of what a tile costs.
+const addresses = new Map<string, string>();
+const ADDRESSES_KEPT = 200;
+
+function cachedPictureUri(svg: string, fill: string): string {
+  const key = `${fill}\n${svg}`;
+  let uri = addresses.get(key);
+  if (uri === undefined) {
+    uri = vectorPictureUri(svg, fill);
+    // The oldest goes first, so a run through thousands of logos holds a bounded number of them.
+    if (addresses.size >= ADDRESSES_KEPT) addresses.delete(addresses.keys().next().value as string);
+    addresses.set(key, uri);
+  }
+  return uri;
+}
+
 export function VectorPicture({ svg, fill, onError }: VectorPictureProps) {
-  const src = useMemo(() => vectorPictureUri(svg, fill), [svg, fill]);
+  const src = useMemo(() => cachedPictureUri(svg, fill), [svg, fill]);
   return (
     <img
       src={src}
@@ -43,7 +61,7 @@ export function VectorPicture({ svg, fill, onError }: VectorPictureProps) {
       draggable={false}
       decoding="async"
       onError={onError}
-      style={{ ...PICTURE, width: '100%', height: '100%' }}
+      style={FILLING}
     />
   );
 }

@@ -50,9 +50,9 @@ describe('logos', () => {
   ])('%p is drawn as %s', async (ch_image, kind) => {
     render(<Harness channels={[makeChannel({ ch_name: 'sky', ch_image: ch_image as string })]} />);
     await act(async () => {});
-    // A vector logo's text is asked for once the frame with its tile is drawn.
+    // A logo is asked for once the frame with its tile is drawn.
     await waitFor(() => expect(screen.queryByTestId('vector-logo') !== null).toBe(kind === 'vector'));
-    expect(screen.UNSAFE_queryAllByType(Image).length > 0).toBe(kind === 'raster');
+    await waitFor(() => expect(screen.UNSAFE_queryAllByType(Image).length > 0).toBe(kind === 'raster'));
     expect(initial('S').length > 0).toBe(kind === 'placeholder');
   });
 
@@ -77,15 +77,14 @@ describe('logos', () => {
 
   it('falls back to the initial when a raster logo cannot be drawn', async () => {
     render(<Harness channels={[makeChannel({ ch_name: 'bbc', ch_image: 'http://h/gone.png' })]} />);
-    await act(async () => {});
-    fireEvent(screen.UNSAFE_getByType(Image), 'error', { nativeEvent: { error: 'gone' } });
+    const picture = await waitFor(() => screen.UNSAFE_getByType(Image));
+    fireEvent(picture, 'error', { nativeEvent: { error: 'gone' } });
     expect(initial('B')).toHaveLength(1);
   });
 
   it('scales a raster logo to cover its box', async () => {
     render(<Harness channels={[makeChannel({ ch_image: 'http://h/a.png' })]} />);
-    await act(async () => {});
-    expect(screen.UNSAFE_getByType(Image).props.resizeMode).toBe('cover');
+    expect((await waitFor(() => screen.UNSAFE_getByType(Image))).props.resizeMode).toBe('cover');
   });
 
   it.each([

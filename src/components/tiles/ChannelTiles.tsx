@@ -1,4 +1,13 @@
-import React, { memo, useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef } from 'react';
+import React, {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   FlatList,
   ScrollView,
@@ -194,9 +203,13 @@ function TileRunImpl(props: TileRunProps) {
   const frame = useRef<View>(null);
   useFocusRow(frame);
   // When a new list comes, a row out of view keeps what it drew for a moment and takes the new list
-  // in the background, once the rows in view have been drawn.
-  const later = useDeferredValue(props);
-  const now = later.records === props.records || props.isInView(props.row) ? props : later;
+  // in the background, once the frame with the rows in view is on screen.
+  const [behind, setBehind] = useState(props);
+  const now = behind.records === props.records || props.isInView(props.row) ? props : behind;
+  useEffect(() => {
+    if (behind.records === props.records) return;
+    return afterDrawn(() => startTransition(() => setBehind(props)));
+  }, [props, behind]);
   const { span, grid, records, keys, hoverId, tilePattern, shared } = now;
   const tiles: React.ReactElement[] = [];
   for (let index = span.start; index < span.end; index++) {
@@ -210,7 +223,10 @@ function TileRunImpl(props: TileRunProps) {
       highlighted: ch.id !== undefined && ch.id === hoverId,
       large: tilePattern[index] === true,
     };
-    const key = keys[index];
+    // A phone or wide grid row keeps its cells by place: a new list (a search keystroke) hands each
+    // cell its new channel instead of taking the old tiles down and building new ones. A list, and
+    // a TV grid (where the focus sits on a tile), keep each tile by its channel.
+    const key = grid && shared.form !== 'tv' ? `cell${index - span.start}` : keys[index];
     if (shared.form === 'tv')
       tiles.push(grid ? <TvGridTile key={key} {...props} /> : <TvListTile key={key} {...props} />);
     else tiles.push(grid ? <GridTile key={key} {...props} /> : <ListTile key={key} {...props} />);
@@ -226,6 +242,31 @@ function TileRunImpl(props: TileRunProps) {
 }
 
 const TileRun = memo(TileRunImpl);
+
+// The rows waiting for the frame in view to be drawn, run together once it has been.
+let waiting: Set<() => void> | null = null;
+
+/** Runs `run` once the next frame is on screen (right away where no frames are drawn); gives back a
+ * function that cancels it. */
+function afterDrawn(run: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    const id = setTimeout(run, 0);
+    return () => clearTimeout(id);
+  }
+  if (waiting === null) {
+    const batch = new Set<() => void>();
+    waiting = batch;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        waiting = null;
+        for (const r of batch) r();
+      }, 0),
+    );
+  }
+  const batch = waiting;
+  batch.add(run);
+  return () => batch.delete(run);
+}
 
 const styles = StyleSheet.create({
   gridRow: { flexDirection: 'row', width: '100%' },

@@ -1,49 +1,55 @@
 import React, { memo } from 'react';
-import { StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
+import { StyleSheet, type DimensionValue, type ViewStyle } from 'react-native';
 
 import { colors } from '@/theme/palette';
 import { STEP_1024, STEP_768 } from '@/theme/sizes';
 import ChannelLogo from '../ChannelLogo';
+import { plainView } from '../plainElement';
 import { framed, isVector, raised, TilePress } from './TilePress';
 import type { TileProps } from './tileSettings';
 
-function gridCellWidth(t: TileProps): DimensionValue {
-  if (t.width >= STEP_1024) return '18.9%';
-  if (t.width >= STEP_768) return '23.5%';
-  return t.large ? '50%' : '33.3333%';
+function gridCellWidth(t: TileProps): ViewStyle {
+  if (t.width >= STEP_1024) return styles.cellWidest;
+  if (t.width >= STEP_768) return styles.cellWider;
+  return t.large ? styles.cellLarge : styles.cellSmall;
 }
 
-/** A grid cell on a phone or a wide window: the logo on a card. */
+/** A grid cell on a phone or a wide window: the logo on a card. Its looks are the style sheet's
+ * (no style object made per tile) and its card a plain element, which keeps a screen of them
+ * cheap to draw at sign-in and to redraw by a search keystroke. */
 export default memo(function GridTile(t: TileProps) {
   const wide = t.form === 'wide';
-  const areaHeight = wide ? 100 : t.large ? 120 : 75;
   const vector = isVector(t.ch.image);
   const fill = t.highlighted || t.dark ? colors.white : colors.paleTile;
+  const plainCard = t.dark ? styles.cardGrey : styles.cardNavy;
   let card: ViewStyle[];
-  if (wide) card = [styles.gridCard, { backgroundColor: t.dark ? colors.white20 : colors.navy }, framed(t)];
-  else if (t.highlighted) card = [styles.gridCard, { backgroundColor: colors.orange }, raised(4)];
+  if (wide) card = [styles.gridCard, plainCard, framed(t), styles.areaWide];
   else
     card = [
       styles.gridCard,
-      { backgroundColor: t.dark ? colors.white20 : colors.navy },
-      raised(t.settings.shadowDepth),
+      t.highlighted ? styles.cardOrange : plainCard,
+      raised(t.highlighted ? 4 : t.settings.shadowDepth),
+      t.large ? styles.areaLarge : styles.areaSmall,
     ];
 
   let logoWidth: DimensionValue = '100%';
   let logoHeight: DimensionValue = wide ? 100 : 65;
   if (!vector && !wide) logoWidth = logoHeight = t.large ? 100 : 60;
   return (
-    <TilePress tile={t} style={[styles.gridCell, { width: gridCellWidth(t) }]}>
-      <View style={[...card, { height: areaHeight }]}>
-        <ChannelLogo
-          uri={t.ch.image}
-          name={t.ch.name}
-          width={logoWidth}
-          height={logoHeight}
-          fill={fill}
-          colorScheme={t.colorScheme}
-        />
-      </View>
+    <TilePress tile={t} style={[styles.gridCell, gridCellWidth(t)]}>
+      {plainView({
+        style: card,
+        children: (
+          <ChannelLogo
+            uri={t.ch.image}
+            name={t.ch.name}
+            width={logoWidth}
+            height={logoHeight}
+            fill={fill}
+            colorScheme={t.colorScheme}
+          />
+        ),
+      })}
     </TilePress>
   );
 });
@@ -51,4 +57,14 @@ export default memo(function GridTile(t: TileProps) {
 const styles = StyleSheet.create({
   gridCell: { paddingRight: 8, paddingBottom: 8 },
   gridCard: { borderRadius: 10, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  cellWidest: { width: '18.9%' },
+  cellWider: { width: '23.5%' },
+  cellLarge: { width: '50%' },
+  cellSmall: { width: '33.3333%' },
+  cardNavy: { backgroundColor: colors.navy },
+  cardGrey: { backgroundColor: colors.white20 },
+  cardOrange: { backgroundColor: colors.orange },
+  areaSmall: { height: 75 },
+  areaLarge: { height: 120 },
+  areaWide: { height: 100 },
 });

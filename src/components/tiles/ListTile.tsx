@@ -1,14 +1,15 @@
 import React, { memo } from 'react';
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { colors } from '@/theme/palette';
 import { LARGE_BOLD_TEXT, STEP_768 } from '@/theme/sizes';
 import ChannelLogo from '../ChannelLogo';
+import { plainText, plainView } from '../plainElement';
 import { accentFill, framed, isVector, raised, TileIcons, TilePress } from './TilePress';
 import type { TileProps } from './tileSettings';
 
 /** A list row on a phone or a wide window: the logo in its box, then a panel with the name and the
- * icons. */
+ * icons, all plain elements (see plainElement): a search keystroke redraws a screen of these. */
 export default memo(function ListTile(t: TileProps) {
   const wide = t.form === 'wide';
   const vector = isVector(t.ch.image);
@@ -26,29 +27,37 @@ export default memo(function ListTile(t: TileProps) {
 
   return (
     <TilePress tile={t} style={styles.listRow}>
-      <View
-        style={[
+      {plainView({
+        style: [
           styles.pictureBox,
-          { backgroundColor: t.dark ? colors.orange30 : colors.navy },
+          t.dark ? styles.pictureBoxDark : styles.pictureBoxLight,
           wide ? { width: logo, height: logo } : styles.pictureBoxPhone,
-        ]}
-      >
-        <ChannelLogo
-          uri={t.ch.image}
-          name={t.ch.name}
-          width={logo}
-          height={logo}
-          fill={fill}
-          colorScheme={t.colorScheme}
-          initial={false}
-        />
-      </View>
-      <View style={[styles.listPanel, { width: t.settings.listPanelWidth }, ...panel]}>
-        <Text numberOfLines={1} style={[styles.listName, { color: nameColour, fontSize: listNameSize(t) }]}>
-          {t.ch.name}
-        </Text>
-        <TileIcons favourite={t.ch.favourite} size={wide ? 40 : 25} color={iconColour} />
-      </View>
+        ],
+        children: (
+          <ChannelLogo
+            uri={t.ch.image}
+            name={t.ch.name}
+            width={logo}
+            height={logo}
+            fill={fill}
+            colorScheme={t.colorScheme}
+            initial={false}
+          />
+        ),
+      })}
+      {plainView({
+        style: [styles.listPanel, { width: t.settings.listPanelWidth }, ...panel],
+        children: (
+          <>
+            {plainText({
+              numberOfLines: 1,
+              style: [styles.listName, { color: nameColour, fontSize: listNameSize(t) }],
+              children: t.ch.name,
+            })}
+            <TileIcons favourite={t.ch.favourite} size={wide ? 40 : 25} color={iconColour} />
+          </>
+        ),
+      })}
     </TilePress>
   );
 });
@@ -70,6 +79,8 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   pictureBox: { borderRadius: 8, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  pictureBoxDark: { backgroundColor: colors.orange30 },
+  pictureBoxLight: { backgroundColor: colors.navy },
   pictureBoxPhone: { height: 50, width: '16%' },
   listPanel: {
     flexDirection: 'row',

@@ -110,8 +110,18 @@ export function framed(t: TileProps): ViewStyle {
   return t.highlighted ? tileStyles.framedHighlight : tileStyles.framed;
 }
 
+// One style per depth, made once: a tile drawn again hands the same object on.
+const shadows = new Map<number, ViewStyle>();
+
 export function raised(depth: number): ViewStyle {
-  return { boxShadow: `0px ${Math.ceil(depth / 2)}px ${depth}px ${colors.black50}` };
+  let shadow = shadows.get(depth);
+  if (shadow === undefined) {
+    shadow = StyleSheet.create({
+      shadow: { boxShadow: `0px ${Math.ceil(depth / 2)}px ${depth}px ${colors.black50}` },
+    }).shadow;
+    shadows.set(depth, shadow);
+  }
+  return shadow;
 }
 
 export function isVector(uri: string): boolean {

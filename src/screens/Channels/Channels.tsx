@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import {
   StyleSheet,
   Text,
@@ -60,15 +60,36 @@ export default function Channels({ navigation }: Props) {
   // The member's last channel is read as Home opens, while the catalogue loads, so the card is
   // there with the first tiles and before them in the order of focus.
   const lastChannel = useLastChannel(userID);
-  const continueCard = loaded ? (
-    <ContinueCard
-      last={lastChannel}
-      channels={channels}
-      colorScheme={colorScheme}
-      navigation={navigation}
-      form={tv ? 'tv' : wide ? 'wide' : 'phone'}
-    />
-  ) : null;
+  const form = tv ? 'tv' : wide ? 'wide' : 'phone';
+  // What does not follow the search box is made once per change of its own inputs, so a keystroke
+  // redraws the box and the tiles only.
+  const continueCard = useMemo(
+    () =>
+      loaded ? (
+        <ContinueCard
+          last={lastChannel}
+          channels={channels}
+          colorScheme={colorScheme}
+          navigation={navigation}
+          form={form}
+        />
+      ) : null,
+    [loaded, lastChannel, channels, colorScheme, navigation, form],
+  );
+  const nav = useMemo(() => <Nav title="home" navigation={navigation} />, [navigation]);
+  const statusBar = useMemo(() => <StatusBarColour background={dark ? colors.black : colors.navy} />, [dark]);
+  const header = useMemo(
+    () => (
+      <View style={[styles.header, wide && styles.headerWide]}>
+        <View style={styles.headerText}>
+          <Text style={[wide ? styles.titleWide : styles.title, { color: theme.text }]}>Watch your</Text>
+          <Text style={[wide ? styles.titleWide : styles.title, { color: theme.text }]}>News Channel</Text>
+        </View>
+        <ViewSwitch {...switchProps} colorScheme={colorScheme} />
+      </View>
+    ),
+    [wide, theme.text, switchProps, colorScheme],
+  );
   // The tiles scroll by themselves; until the catalogue has come the spinner has the area.
   const tileArea = (contentContainerStyle: StyleProp<ViewStyle>) => (
     <ChannelTiles
@@ -93,15 +114,11 @@ export default function Channels({ navigation }: Props) {
       contentContainerStyle={contentContainerStyle}
     />
   );
-  const statusBar = <StatusBarColour background={dark ? colors.black : colors.navy} />;
-
   if (tv) {
     return (
       <View style={[styles.tvRoot, { backgroundColor: theme.background }]}>
         {statusBar}
-        <View style={styles.tvMenu}>
-          <Nav title="home" navigation={navigation} />
-        </View>
+        <View style={styles.tvMenu}>{nav}</View>
         <View style={styles.tvMain}>
           <View style={[styles.searchPanel, styles.searchPanelWide]}>
             <FocusFrame focused={typing} style={styles.tvSearchField}>
@@ -141,13 +158,7 @@ export default function Channels({ navigation }: Props) {
   return (
     <View style={[styles.root, { backgroundColor: theme.background }]}>
       {statusBar}
-      <View style={[styles.header, wide && styles.headerWide]}>
-        <View style={styles.headerText}>
-          <Text style={[wide ? styles.titleWide : styles.title, { color: theme.text }]}>Watch your</Text>
-          <Text style={[wide ? styles.titleWide : styles.title, { color: theme.text }]}>News Channel</Text>
-        </View>
-        <ViewSwitch {...switchProps} colorScheme={colorScheme} />
-      </View>
+      {header}
       <View
         style={[
           styles.searchPanel,
@@ -168,7 +179,7 @@ export default function Channels({ navigation }: Props) {
         </View>
       </View>
       {tileArea([styles.scrollContent, wide && styles.scrollContentWide])}
-      <Nav title="home" navigation={navigation} />
+      {nav}
     </View>
   );
 }
