@@ -1,8 +1,7 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { type TextInput, useWindowDimensions } from 'react-native';
 
-import { goTo, type RootStackParamList } from '@/navigation/routes';
+import { goTo, type AppNavigation } from '@/navigation/routes';
 import { config } from '@/config';
 import { openLink } from '@/platform/links';
 import { markFocusBelow, restoreFocus } from '@/platform/remoteFocus';
@@ -13,7 +12,8 @@ import { phoneLook, REMEMBER_KEY, tvLook, type Field, type SigninLayoutProps } f
 import SigninPhone from './SigninPhone';
 import SigninTv from './SigninTv';
 
-type Props = StackScreenProps<RootStackParamList, 'Signin'>;
+// Drawn by the navigator, or as the app opens before there is one (AppNav's FirstSignin).
+type Props = { navigation: AppNavigation };
 
 export default function Signin({ navigation }: Props) {
   const { loginApi, isLoading, message, userRember, setUserRember, restoreRemembered, colorScheme } =
