@@ -8,8 +8,8 @@ import { isTvMode } from '@/platform/tv';
 import Signin from '@/screens/Signin/Signin';
 import { useSession } from '@/session/AuthProvider';
 import type { AppNavigation } from '@/navigation/routes';
-import AppStack from './AppStack';
-import { Home, useLoaded, warmMember } from './lazyScreens';
+import AppStack, { type StackRoutes } from './AppStack';
+import { Home, useLoaded, warmMember, whenIdle } from './lazyScreens';
 import ScreenFrame from './ScreenFrame';
 
 export default function AppNav() {
@@ -19,9 +19,15 @@ export default function AppNav() {
   const homeReady = useLoaded(Home, signedIn);
   const islogin = signedIn && homeReady;
   const tv = isTvMode();
-  // A guest has a navigator only once the plans are opened over the sign-in screen (TV mode).
+  // A guest has a stack only once the plans are opened over the sign-in screen (TV mode).
   const [plansOpened, setPlansOpened] = useState(false);
   if (islogin && plansOpened) setPlansOpened(false);
+  const routes: StackRoutes = islogin ? 'member' : plansOpened ? 'plans' : null;
+  // The navigator's container is mounted once wanted and kept: in idle time after the first
+  // sign-in screen is drawn, or at once when a stack is.
+  const [containerUp, setContainerUp] = useState(routes !== null);
+  if (routes !== null && !containerUp) setContainerUp(true);
+  const mountContainer = useCallback(() => setContainerUp(true), []);
   const [exitAsked, setExitAsked] = useState(false);
   // Back on the first screen asks whether to leave the app; Back again takes the question away.
   const toggleExit = useCallback(() => setExitAsked((asked) => !asked), []);
@@ -36,11 +42,10 @@ export default function AppNav() {
 
   return (
     <>
-      {islogin || plansOpened ? (
-        <AppStack islogin={islogin} colorScheme={colorScheme} onFirstScreen={toggleExit} />
-      ) : (
-        <FirstSignin onPlans={openPlans} onFirstScreen={toggleExit} />
-      )}
+      {routes === null ? (
+        <FirstSignin onPlans={openPlans} onIdle={mountContainer} onFirstScreen={toggleExit} />
+      ) : null}
+      {containerUp ? <AppStack routes={routes} colorScheme={colorScheme} onFirstScreen={toggleExit} /> : null}
       {exitAsked ? (
         <ExitConfirm colorScheme={colorScheme} onStay={() => setExitAsked(false)} onLeave={leave} />
       ) : null}
@@ -55,10 +60,22 @@ const noParams = {};
 
 /** A guest's sign-in screen as the app opens: drawn without the navigator, whose code (the stack,
  * its cards and their measuring) is then evaluated in idle time rather than before the first
- * frame. The plans, the one screen a guest can open from here, bring the navigator up. */
-function FirstSignin({ onPlans, onFirstScreen }: { onPlans: () => void; onFirstScreen: () => void }) {
+ * frame. The plans, the one screen a guest can open from here, open in a stack. */
+function FirstSignin({
+  onPlans,
+  onIdle,
+  onFirstScreen,
+}: {
+  onPlans: () => void;
+  onIdle: () => void;
+  onFirstScreen: () => void;
+}) {
+  // The navigator's container (mounted beside this screen) answers Back only once it has a stack.
   useRemoteBack(onlyScreen as never, isTvMode(), onFirstScreen);
-  useEffect(warmMember, []);
+  useEffect(() => {
+    warmMember();
+    whenIdle(onIdle);
+  }, [onIdle]);
   // Signin goes to the plans through its navigation, as it does in the navigator's stack.
   const navigation = useMemo(
     () =>

@@ -45,7 +45,10 @@ const navRef = createNavigationContainerRef<RootStackParamList>();
 
 // A guest's stack is mounted once they open the plans from the sign-in screen: it opens with the
 // sign-in screen under the plans, as if the plans had been pushed on it.
-const plansOverSignin = { index: 1, routes: [{ name: 'Signin' as const }, { name: 'Subscription' as const }] };
+const plansOverSignin = {
+  index: 1,
+  routes: [{ name: 'Signin' as const }, { name: 'Subscription' as const }],
+};
 
 // Called by the navigator as a function, within its own render: it must hold no hooks itself.
 function ScreenLayout({ children, navigation, route }: FrameProps & { children: React.ReactElement }) {
@@ -75,8 +78,7 @@ const fade: StackNavigationOptions = {
 };
 // A channel pressed in a browser shows its picture at once: the stack's fade runs on the page's one
 // thread, frame by frame, just while the stream's first segment is being loaded and appended.
-const playback: StackNavigationOptions =
-  Platform.OS === 'web' ? { ...fade, animation: 'none' } : fade;
+const playback: StackNavigationOptions = Platform.OS === 'web' ? { ...fade, animation: 'none' } : fade;
 const slideUp: StackNavigationOptions = {
   ...TransitionPresets.ModalSlideFromBottomIOS,
   animation,
@@ -110,17 +112,22 @@ function memberHeader(scheme: Scheme, title: 'logo' | 'sub' | null): StackNaviga
   };
 }
 
-/** The navigator: a member's screens, or a guest's sign-in screen with the plans over it. */
+/** Which screens the navigator holds: a member's, a guest's sign-in screen with the plans over it,
+ * or none yet (the container is mounted ahead, so that signing in only adds the stack). */
+export type StackRoutes = 'member' | 'plans' | null;
+
+/** The navigator: its container, and the stack of `routes`. */
 export default function AppStack({
-  islogin,
+  routes,
   colorScheme,
   onFirstScreen,
 }: {
-  islogin: boolean;
+  routes: StackRoutes;
   colorScheme: Scheme;
   /** Back on the first screen. */
   onFirstScreen: () => void;
 }) {
+  const islogin = routes === 'member';
   const tv = isTvMode();
   const navTheme = colorScheme === 'dark' ? DarkTheme : DefaultTheme;
   const header = (t: 'logo' | 'sub') => memberHeader(colorScheme, tv ? null : t);
@@ -133,43 +140,47 @@ export default function AppStack({
 
   return (
     <NavigationContainer
+      // The plans' stack starts from a state of its own, which a container takes only as it mounts.
+      key={routes === 'plans' ? 'plans' : 'app'}
       ref={navRef}
       theme={navTheme}
-      initialState={islogin ? undefined : plansOverSignin}
+      initialState={routes === 'plans' ? plansOverSignin : undefined}
       onReady={onRoute}
       onStateChange={onRoute}
     >
       {/* A new key rebuilds the stack whenever the route set changes: no old entry survives. */}
-      <Stack.Navigator
-        key={islogin ? 'member' : 'guest'}
-        initialRouteName={islogin ? 'Home' : 'Signin'}
-        screenOptions={base}
-        screenLayout={ScreenLayout}
-      >
-        {!islogin ? (
-          <>
-            <Stack.Screen name="Signin" component={SignIn} />
-            <Stack.Screen name="Subscription" component={Subscription} options={fade} />
-          </>
-        ) : (
-          <>
-            <Stack.Screen name="Home" component={Home} options={{ ...fade, ...header('logo') }} />
-            <Stack.Screen name="Fav" component={Fav} options={{ ...fade, ...header('sub') }} />
-            <Stack.Screen
-              name="Video"
-              component={Video}
-              initialParams={defaultVideoParams()}
-              options={{ ...playback, ...header('sub') }}
-            />
-            <Stack.Screen name="Profile" component={Profile} options={{ ...fade, ...header('sub') }} />
-            <Stack.Screen name="Request" component={Request} options={fade} />
-            <Stack.Screen name="Faqs" component={FAQ} options={fade} />
-            <Stack.Screen name="Reviews" component={Dropdown} options={transparentSlideUp} />
-            {tv ? <Stack.Screen name="Search" component={TvSearch} options={slideUp} /> : null}
-            <Stack.Screen name="Edits" component={Edits} options={slideUp} />
-          </>
-        )}
-      </Stack.Navigator>
+      {routes === null ? null : (
+        <Stack.Navigator
+          key={islogin ? 'member' : 'guest'}
+          initialRouteName={islogin ? 'Home' : 'Signin'}
+          screenOptions={base}
+          screenLayout={ScreenLayout}
+        >
+          {!islogin ? (
+            <>
+              <Stack.Screen name="Signin" component={SignIn} />
+              <Stack.Screen name="Subscription" component={Subscription} options={fade} />
+            </>
+          ) : (
+            <>
+              <Stack.Screen name="Home" component={Home} options={{ ...fade, ...header('logo') }} />
+              <Stack.Screen name="Fav" component={Fav} options={{ ...fade, ...header('sub') }} />
+              <Stack.Screen
+                name="Video"
+                component={Video}
+                initialParams={defaultVideoParams()}
+                options={{ ...playback, ...header('sub') }}
+              />
+              <Stack.Screen name="Profile" component={Profile} options={{ ...fade, ...header('sub') }} />
+              <Stack.Screen name="Request" component={Request} options={fade} />
+              <Stack.Screen name="Faqs" component={FAQ} options={fade} />
+              <Stack.Screen name="Reviews" component={Dropdown} options={transparentSlideUp} />
+              {tv ? <Stack.Screen name="Search" component={TvSearch} options={slideUp} /> : null}
+              <Stack.Screen name="Edits" component={Edits} options={slideUp} />
+            </>
+          )}
+        </Stack.Navigator>
+      )}
     </NavigationContainer>
   );
 }

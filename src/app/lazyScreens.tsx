@@ -81,7 +81,8 @@ export function warmMember() {
   });
 }
 
-const whenIdle = (task: () => void) => {
+/** Runs `task` once the page is idle, or after PRELOAD_IDLE_MS at the latest. */
+export const whenIdle = (task: () => void) => {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: PRELOAD_IDLE_MS });
   else setTimeout(task, PRELOAD_IDLE_MS);
 };
