@@ -30,9 +30,12 @@ describe('plans and help', () => {
     await browser?.close();
   });
 
-  it('TV: "Create new one" shows the service plans, and a plan opens its registration page', async () => {
+  it('TV: "Create new one" shows the service plans, a plan opens its registration page, and Back finds the form as it was left', async () => {
     const page = await newPage(browser, { tv: true });
-    await signinForm(page, { tv: true }).username.waitFor({ timeout: LOAD_MS });
+    const form = signinForm(page, { tv: true });
+    await form.username.waitFor({ timeout: LOAD_MS });
+    await form.username.fill('demo');
+    await form.password.fill('half-typed');
     await page.getByRole('link', { name: 'Create new one' }).click();
 
     await text(page, 'Unlock Ostrelle').waitFor({ timeout: LOAD_MS });
@@ -44,7 +47,9 @@ describe('plans and help', () => {
     assert.equal(await openedPath(page, () => button(page, 'Start Basic').click()), '/register/basic---plus');
 
     await button(page, 'Back').click();
-    await signinForm(page, { tv: true }).username.waitFor({ timeout: LOAD_MS });
+    await form.username.waitFor({ timeout: LOAD_MS });
+    assert.equal(await form.username.inputValue(), 'demo');
+    assert.equal(await form.password.inputValue(), 'half-typed');
     assert.deepEqual(page.appErrors, []);
     await page.context().close();
   });

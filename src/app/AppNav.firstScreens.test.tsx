@@ -7,8 +7,9 @@ import { PRELOAD_IDLE_MS } from '@/timing';
 
 function mockScreen() {
   const { Text } = require('react-native');
-  function StandIn({ route }: { route: { name: string } }) {
-    return <Text>{`screen:${route.name}`}</Text>;
+  // The sign-in screen as the app opens is drawn before there is a navigator, with no route.
+  function StandIn({ route }: { route?: { name: string } }) {
+    return <Text>{`screen:${route?.name ?? 'Signin'}`}</Text>;
   }
   return { __esModule: true, default: StandIn };
 }

@@ -16,10 +16,12 @@ function mockScreen() {
     route,
   }: {
     navigation: AppNavigation;
-    route: { name: string; params?: object };
+    route?: { name: string; params?: object };
   }) {
-    mockNavs[route.name] = navigation;
-    return <Text>{`screen:${route.name}:${JSON.stringify(route.params ?? null)}`}</Text>;
+    // The sign-in screen as the app opens is drawn before there is a navigator, with no route.
+    const name = route?.name ?? 'Signin';
+    mockNavs[name] = navigation;
+    return <Text>{`screen:${name}:${JSON.stringify(route?.params ?? null)}`}</Text>;
   }
   return { __esModule: true, default: StandIn };
 }
@@ -64,8 +66,35 @@ beforeEach(() => {
 });
 
 describe('route sets', () => {
+  it.each([false, true])(
+    'signed out (TV mode %p), the sign-in screen comes alone; the plans open over it in a stack of both',
+    async (tv) => {
+      setTvMode(tv);
+      renderNav({ islogin: false });
+      expect(await screen.findByText('screen:Signin:null')).toBeTruthy();
+      expect(mockNavs.Signin.getState).toBeUndefined();
+      go('Signin', 'Subscription');
+      expect(await screen.findByText('screen:Subscription:null')).toBeTruthy();
+      expect(anyNav().getState().routeNames).toEqual(['Signin', 'Subscription']);
+      expect(stack()).toEqual(['Signin', 'Subscription']);
+      act(() => mockNavs.Subscription.goBack());
+      settle();
+      expect(stack()).toEqual(['Signin']);
+    },
+  );
+
   it.each([
-    ['signed out', false, false, ['Signin', 'Subscription']],
+    ["a guest's sign-in screen, any other route", 'Home'],
+    ["a guest's sign-in screen, its own route", 'Signin'],
+  ])('%s opens no navigator', async (_what, to) => {
+    renderNav({ islogin: false });
+    await screen.findByText('screen:Signin:null');
+    go('Signin', to);
+    expect(screen.getByText('screen:Signin:null')).toBeTruthy();
+    expect(mockNavs.Signin.getState).toBeUndefined();
+  });
+
+  it.each([
     [
       'a member on a phone',
       true,
@@ -106,7 +135,8 @@ describe('route sets', () => {
     await screen.findByText('screen:Profile:null');
     update({ islogin: false });
     expect(await screen.findByText('screen:Signin:null')).toBeTruthy();
-    expect(mockNavs.Signin.getState().routes.map((r) => r.name)).toEqual(['Signin']);
+    // Drawn alone again, before any navigator.
+    expect(mockNavs.Signin.getState).toBeUndefined();
     expect(screen.queryByText(/screen:(Home|Fav|Video|Profile)/)).toBeNull();
   });
 

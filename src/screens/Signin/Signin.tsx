@@ -1,8 +1,7 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { type TextInput, useWindowDimensions } from 'react-native';
 
-import { goTo, type RootStackParamList } from '@/navigation/routes';
+import { goTo, type AppNavigation } from '@/navigation/routes';
 import { config } from '@/config';
 import { openLink } from '@/platform/links';
 import { markFocusBelow, restoreFocus } from '@/platform/remoteFocus';
@@ -13,14 +12,37 @@ import { phoneLook, REMEMBER_KEY, tvLook, type Field, type SigninLayoutProps } f
 import SigninPhone from './SigninPhone';
 import SigninTv from './SigninTv';
 
-type Props = StackScreenProps<RootStackParamList, 'Signin'>;
+// Drawn by the navigator, or as the app opens before there is one (AppNav's FirstSignin).
+type Props = { navigation: AppNavigation };
+
+/** What the guest has typed, handed from the screen the app opens with to the one drawn in its place
+ * under the plans (TV mode), which is another screen of its own. Kept in memory only, and only while
+ * a sign-in screen is up. */
+const typed = { username: '', password: '' };
 
 export default function Signin({ navigation }: Props) {
   const { loginApi, isLoading, message, userRember, setUserRember, restoreRemembered, colorScheme } =
     useSession();
   const { width } = useWindowDimensions();
-  const [username, setUsername] = useState('');
-  const [password, setPassword] = useState('');
+  const [username, setTypedUsername] = useState(() => typed.username);
+  const [password, setTypedPassword] = useState(() => typed.password);
+  const setUsername = (value: string) => {
+    typed.username = value;
+    setTypedUsername(value);
+  };
+  const setPassword = (value: string) => {
+    typed.password = value;
+    setTypedPassword(value);
+  };
+  // The screen in its place (drawn in the same pass) has read it by now; a screen that goes for
+  // good (the member let in) leaves nothing behind for the next sign-in.
+  useEffect(
+    () => () => {
+      typed.username = '';
+      typed.password = '';
+    },
+    [],
+  );
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [pressed, setPressed] = useState(false);
   const [tvFocus, setTvFocus] = useState(false);
