@@ -28,9 +28,15 @@ describe('the rows a TV list keeps drawn', () => {
 
   it.each([
     ['down', true, rows(17, 65)],
-    ['up', false, rows(0, 28)],
+    ['up', false, rows(0, 48)],
   ])('keeps the window the way the list last scrolled (%s)', (_way, down, settled) => {
     expect(settle(rows(20, 25), view(20, 25, down), false).at(-1)).toEqual(settled);
+  });
+
+  it('gives the rows an end of the list cuts off one side to the other', () => {
+    // Back at the top after going up: the rows below are drawn, as many as the window holds.
+    expect(settle(rows(0, 5), view(0, 5, false), false).at(-1)).toEqual(rows(0, 48));
+    expect(settle(rows(94, 99), view(94, 99, true), false).at(-1)).toEqual(rows(51, 99));
   });
 
   it('at rest, drops the rows past the window at once', () => {
@@ -53,7 +59,7 @@ describe('the rows a TV list keeps drawn', () => {
   });
 
   it('stays within the list, and draws nothing of an empty one', () => {
-    expect(settle(rows(0, 5), view(94, 99), false).at(-1)).toEqual(rows(91, 99));
+    expect(settle(rows(0, 5), view(0, 5, true, 10), false).at(-1)).toEqual(rows(0, 9));
     expect(nextRows(rows(0, 5), view(0, 5, true, 0), false, limits)).toEqual(rows(0, -1));
     expect(nextRows(rows(0, -1), view(0, 5, true, 0), false, limits)).toBeNull();
   });

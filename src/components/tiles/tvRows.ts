@@ -35,8 +35,12 @@ export function nextRows(drawn: RowRange, view: RowView, moving: boolean, limits
     last = Math.max(last, v1);
   }
   const onScreen = v1 - v0 + 1;
-  const wantFirst = Math.max(0, v0 - (view.down ? limits.behind : limits.ahead));
-  const wantLast = Math.min(end, v1 + (view.down ? limits.ahead : limits.behind));
+  // The window, placed the way the list last scrolled; what an end of the list cuts off one side
+  // goes to the other (back at the top after going up, the rows below are the ones wanted).
+  const before = view.down ? limits.behind : limits.ahead;
+  const after = view.down ? limits.ahead : limits.behind;
+  const wantFirst = Math.max(0, v0 - before - Math.max(0, v1 + after - end));
+  const wantLast = Math.min(end, v1 + after + Math.max(0, before - v0));
   if (moving) {
     // The rows just ahead, one more each step; what is drawn stays, up to the window's size.
     if (view.down && last < Math.min(wantLast, v1 + limits.soon)) last += 1;
