@@ -18,8 +18,8 @@ export const FOCUS_SCROLL_MARGIN = 12;
  * drawn (they are drawn a row at a time, between its presses); elsewhere one on either side, so a
  * search keystroke redraws little. A TV browser's list keeps its rows by the rows instead (below). */
 export const TILE_LIST_WINDOW = { tv: 6, touch: 3 };
-/** How many rows a TV channel list draws at a time while the remote moves the focus (a screenful
- * otherwise). */
+/** How many rows a TV channel list on a device draws at a time while the remote moves the focus (a
+ * screenful otherwise). */
 export const TV_ROWS_PER_BATCH = 1;
 /** How tall a TV channel list draws each row, exactly (a grid row of cells, a list tile with its
  * spacing): the list then knows where every row lies without measuring one. */
