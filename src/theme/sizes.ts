@@ -16,11 +16,20 @@ export const FOCUS_SCROLL_MARGIN = 12;
 /** How many screens of tiles a channel list keeps drawn. In TV mode the one in view and two and a
  * half on either side, so the remote's focus, held down for a couple of seconds, finds the next rows
  * drawn (they are drawn a row at a time, between its presses); elsewhere one on either side, so a
- * search keystroke redraws little. */
+ * search keystroke redraws little. A TV browser's list keeps its rows by the rows instead (below). */
 export const TILE_LIST_WINDOW = { tv: 6, touch: 3 };
-/** How many rows a TV channel list draws at a time while the remote moves the focus (a screenful
- * otherwise). */
+/** How many rows a TV channel list on a device draws at a time while the remote moves the focus (a
+ * screenful otherwise). */
 export const TV_ROWS_PER_BATCH = 1;
+/** How tall a TV channel list draws each row, exactly (a grid row of cells, a list tile with its
+ * spacing): the list then knows where every row lies without measuring one. */
+export const TV_ROW_HEIGHT = { grid: 99, list: 80 };
+/** A TV browser's channel list keeps this many rows drawn past the ones in view, the way the focus
+ * goes (a key held for two seconds or more stays among them), and this many on the other side; while
+ * the remote moves it, it adds only the rows up to TV_ROWS_SOON past the view. At most 250 tiles. */
+export const TV_ROWS_AHEAD = 40;
+export const TV_ROWS_BEHIND = 3;
+export const TV_ROWS_SOON = 6;
 
 // TV mode lays out in a 1280x720 design space, drawn scaled to the window (a 1920x1080 set shows it
 // 1.5 times larger), with every control and text inside a safe zone: 5 % of each side may be lost

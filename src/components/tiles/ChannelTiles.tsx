@@ -10,6 +10,7 @@ import React, {
 } from 'react';
 import {
   FlatList,
+  Platform,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -26,7 +27,7 @@ import { useFocusRow, useRemoteMoving } from '@/platform/remoteFocus';
 import { isTvMode } from '@/platform/tv';
 import type { Channel } from '@/session/channel';
 import type { Scheme } from '@/theme/palette';
-import { TILE_LIST_WINDOW, TV_ROWS_PER_BATCH, WIDE_WIDTH } from '@/theme/sizes';
+import { TILE_LIST_WINDOW, TV_ROW_HEIGHT, TV_ROWS_PER_BATCH, WIDE_WIDTH } from '@/theme/sizes';
 import { TV_ROW_BATCH_MS } from '@/timing';
 import type { ViewMode } from '../useTileState';
 import GridTile from './GridTile';
@@ -35,6 +36,7 @@ import { cellShare, packRows, rowHeight, rowsToFill, tileKeys, type TileSpan } f
 import { SETTINGS, type Form, type SharedTileProps, type TileConfig, type TileProps } from './tileSettings';
 import TvGridTile from './TvGridTile';
 import TvListTile from './TvListTile';
+import TvTileWindow from './TvTileWindow';
 
 export type { TileConfig };
 
@@ -132,6 +134,9 @@ export default function ChannelTiles({
     }
     inView.current = last >= 0 ? { first, last } : null;
   }, []);
+  const onViewRows = useCallback((rows: { first: number; last: number }) => {
+    inView.current = rows;
+  }, []);
   const isInView = useCallback((row: number) => {
     const rows = inView.current;
     return rows === null || (row >= rows.first && row <= rows.last);
@@ -164,12 +169,29 @@ export default function ChannelTiles({
         {waiting}
       </ScrollView>
     );
+  const keyOf = (item: TileSpan, index: number) => (grid ? `row${index}` : keys[item.start]);
+  // In a TV browser the rows drawn are kept by hand, far ahead of the focus (see TvTileWindow).
+  if (tv && Platform.OS === 'web')
+    return (
+      <TvTileWindow
+        count={items.length}
+        rowHeight={grid ? TV_ROW_HEIGHT.grid : TV_ROW_HEIGHT.list}
+        rowKey={(index) => keyOf(items[index], index)}
+        renderRow={(index) => renderItem({ item: items[index], index } as ListRenderItemInfo<TileSpan>)}
+        moving={remoteMoving}
+        firstRows={firstScreen}
+        onViewRows={onViewRows}
+        header={header}
+        style={style}
+        contentContainerStyle={contentContainerStyle}
+      />
+    );
   return (
     <FlatList
       data={items}
       extraData={extraData}
       renderItem={renderItem}
-      keyExtractor={(item, index) => (grid ? `row${index}` : keys[item.start])}
+      keyExtractor={keyOf}
       ListHeaderComponent={header}
       ItemSeparatorComponent={gap > 0 ? () => <View style={{ height: gap }} /> : undefined}
       initialNumToRender={firstScreen}
@@ -231,14 +253,22 @@ function TileRunImpl(props: TileRunProps) {
       tiles.push(grid ? <TvGridTile key={key} {...props} /> : <TvListTile key={key} {...props} />);
     else tiles.push(grid ? <GridTile key={key} {...props} /> : <ListTile key={key} {...props} />);
   }
+  // A TV browser's list places its rows by their fixed height.
+  const tv = shared.form === 'tv' && Platform.OS === 'web';
   if (grid)
     return (
-      <View ref={frame} style={styles.gridRow}>
+      <View ref={frame} style={[styles.gridRow, tv && styles.tvGridRow]}>
         {tiles}
       </View>
     );
   // On TV a list tile is a row of its own for the remote's search.
-  return shared.form === 'tv' ? <View ref={frame}>{tiles}</View> : <>{tiles}</>;
+  return shared.form === 'tv' ? (
+    <View ref={frame} style={tv && styles.tvListRow}>
+      {tiles}
+    </View>
+  ) : (
+    <>{tiles}</>
+  );
 }
 
 const TileRun = memo(TileRunImpl);
@@ -270,4 +300,6 @@ function afterDrawn(run: () => void): () => void {
 
 const styles = StyleSheet.create({
   gridRow: { flexDirection: 'row', width: '100%' },
+  tvGridRow: { height: TV_ROW_HEIGHT.grid },
+  tvListRow: { height: TV_ROW_HEIGHT.list },
 });

@@ -1,16 +1,17 @@
 // How the tiles fall into rows: the virtual list draws a row at a time and needs each row's span
 // and about how tall it is before drawing it.
 import type { Channel } from '@/session/channel';
-import { STEP_1024, STEP_768 } from '@/theme/sizes';
+import { STEP_1024, STEP_768, TV_ROW_HEIGHT } from '@/theme/sizes';
 import type { Form } from './tileSettings';
 
 /** A run of tiles: one row of a grid, or one tile of a list. */
 export type TileSpan = { start: number; end: number };
 
-/** About how tall a row is drawn, never more: a row is as tall as its tallest tile, and its spacing. */
+/** About how tall a row is drawn, never more: a row is as tall as its tallest tile, and its spacing.
+ * A TV row is drawn exactly that tall (see TV_ROW_HEIGHT). */
 export function rowHeight(form: Form, grid: boolean, tilePattern: boolean[], span: TileSpan): number {
-  if (!grid) return form === 'wide' ? 98 : form === 'tv' ? 80 : 58;
-  if (form !== 'phone') return form === 'wide' ? 108 : 93;
+  if (!grid) return form === 'wide' ? 98 : form === 'tv' ? TV_ROW_HEIGHT.list : 58;
+  if (form !== 'phone') return form === 'wide' ? 108 : TV_ROW_HEIGHT.grid;
   for (let i = span.start; i < span.end; i++) if (tilePattern[i] === true) return 128;
   return 83;
 }

@@ -1,0 +1,135 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ScrollView,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { TV_ROWS_AHEAD, TV_ROWS_BEHIND, TV_ROWS_SOON } from '@/theme/sizes';
+import { TV_ROW_BATCH_MS } from '@/timing';
+import { nextRows, type RowLimits, type RowRange } from './tvRows';
+
+const LIMITS: RowLimits = { ahead: TV_ROWS_AHEAD, behind: TV_ROWS_BEHIND, soon: TV_ROWS_SOON };
+
+type Props = {
+  count: number;
+  /** Every row's height: a TV row is drawn exactly this tall. */
+  rowHeight: number;
+  rowKey: (index: number) => string;
+  renderRow: (index: number) => React.ReactElement;
+  /** Whether the remote's arrows are moving the focus (see useRemoteMoving). */
+  moving: boolean;
+  /** The rows drawn in the first render. */
+  firstRows: number;
+  /** Told the rows in view as they change. */
+  onViewRows: (view: RowRange) => void;
+  header?: React.ReactElement | null;
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+};
+
+/** A TV browser's channel list: the rows drawn are kept by hand (see tvRows), every row at a
+ * fixed height, so the list never measures one; the rows not drawn are a spacer above and below. */
+export default function TvTileWindow({
+  count,
+  rowHeight,
+  rowKey,
+  renderRow,
+  moving,
+  firstRows,
+  onViewRows,
+  header,
+  style,
+  contentContainerStyle,
+}: Props) {
+  const [drawn, setDrawn] = useState<RowRange>(() => ({ first: 0, last: Math.min(count, firstRows) - 1 }));
+  const scroll = useRef({ top: 0, height: 0, down: true });
+  const headerHeight = useRef(0);
+  const latest = useRef({ count, rowHeight, moving, firstRows, onViewRows });
+  useEffect(() => {
+    latest.current = { count, rowHeight, moving, firstRows, onViewRows };
+  });
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const view = useCallback(() => {
+    const now = latest.current;
+    const { top, height, down } = scroll.current;
+    const from = top - headerHeight.current;
+    const shown = height > 0 ? height : now.firstRows * now.rowHeight;
+    const first = Math.max(0, Math.floor(from / now.rowHeight));
+    const last = Math.max(first, Math.ceil((from + shown) / now.rowHeight) - 1);
+    return { first, last, down, count: now.count };
+  }, []);
+
+  const step = useCallback(() => {
+    const rows = view();
+    latest.current.onViewRows(rows);
+    setDrawn((d) => nextRows(d, rows, latest.current.moving, LIMITS) ?? d);
+  }, [view]);
+
+  const later = useCallback(() => {
+    if (timer.current !== undefined) return;
+    timer.current = setTimeout(() => {
+      timer.current = undefined;
+      step();
+    }, TV_ROW_BATCH_MS);
+  }, [step]);
+
+  // After each change (rows drawn, the remote resting or moving, a new list), the next step, in a
+  // task of its own.
+  useEffect(() => {
+    later();
+  }, [drawn, moving, count, later]);
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const top = e.nativeEvent.contentOffset.y;
+      const was = scroll.current;
+      scroll.current = { ...was, top, down: top === was.top ? was.down : top > was.top };
+      const rows = view();
+      // Rows in view that are not drawn are drawn now; the rest can wait for the next task.
+      setDrawn((d) => (rows.first < d.first || rows.last > d.last ? (nextRows(d, rows, true, LIMITS) ?? d) : d));
+      later();
+    },
+    [view, later],
+  );
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      scroll.current = { ...scroll.current, height: e.nativeEvent.layout.height };
+      later();
+    },
+    [later],
+  );
+  const onHeaderLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      headerHeight.current = e.nativeEvent.layout.height;
+      later();
+    },
+    [later],
+  );
+
+  const first = Math.max(0, drawn.first);
+  const last = Math.min(count - 1, drawn.last);
+  const rows: React.ReactElement[] = [];
+  for (let i = first; i <= last; i++) rows.push(<React.Fragment key={rowKey(i)}>{renderRow(i)}</React.Fragment>);
+  return (
+    <ScrollView
+      style={style}
+      contentContainerStyle={contentContainerStyle}
+      showsVerticalScrollIndicator={false}
+      scrollEventThrottle={16}
+      onScroll={onScroll}
+      onLayout={onLayout}
+    >
+      {header != null ? <View onLayout={onHeaderLayout}>{header}</View> : null}
+      <View style={{ height: (last >= first ? first : 0) * rowHeight }} />
+      {rows}
+      <View style={{ height: Math.max(0, count - 1 - Math.max(last, first - 1)) * rowHeight }} />
+    </ScrollView>
+  );
+}
