@@ -114,7 +114,7 @@ export type LoggedRequest = {
   at: string;
 };
 
-export const LOGGED_HEADERS = ['content-type', 'memberpress-api-key', 'origin', 'x-fault'];
+export const LOGGED_HEADERS = ['content-type', 'memberpress-api-key', 'origin', 'user-agent', 'x-fault'];
 // Several browser test files share one service at a time, and a catalogue of thousands of channels
 // asks for a logo per tile: the log holds minutes of all their requests, so that one file's counts
 // are not pushed out by another's. It is cut back in steps, not on every request.

@@ -286,9 +286,13 @@ describe('a catalogue of thousands of channels', () => {
 
   it('asks for each logo address once through searches, view switches and other screens', async () => {
     const since = new Date().toISOString();
+    // Other files' pages sign "crowd" in beside this one: its own requests are told apart by the
+    // browser's name, which ends with a mark of its own.
+    const mark = `logo-count/${process.pid}`;
+    const userAgent = `Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/${browser.version()} Safari/537.36 ${mark}`;
     // With the browser's cache on, as in a real browser: the catalogue screens load nothing from
     // other hosts.
-    const page = await crowdSignedIn(browser, { blockOtherHosts: false });
+    const page = await crowdSignedIn(browser, { blockOtherHosts: false, userAgent });
     const box = searchBox(page);
     // "27" finds only copied channels, the first of them the copy whose logo is missing (27).
     const missing = copyNamed(27);
@@ -308,7 +312,9 @@ describe('a catalogue of thousands of channels', () => {
     await tile(page, missing).waitFor({ timeout: LOAD_MS });
     await page.waitForTimeout(1000);
 
-    const logos = (await serviceLog('/wp-content/uploads/crowd-*')).filter((e) => e.at >= since);
+    const logos = (await serviceLog('/wp-content/uploads/crowd-*')).filter(
+      (e) => e.at >= since && e.headers['user-agent']?.endsWith(mark),
+    );
     const counts = new Map();
     for (const e of logos) counts.set(e.path, (counts.get(e.path) ?? 0) + 1);
     assert.ok(counts.size > 5, `logos asked for: ${[...counts.keys()].join(', ')}`);
