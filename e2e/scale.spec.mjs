@@ -40,16 +40,25 @@ async function catalogueNames() {
 /** Scrolls the tiles' own scroll area to its end, a screen at a time, until `name` is drawn. */
 async function scrollTo(page, name) {
   // A loaded machine draws each batch of rows slowly; the far end is many batches away.
+  // The list knows its length only as far as it has drawn: each scroll to the end reaches about a
+  // screen further, so the next one goes as soon as the list has grown (or after a moment).
   const until = Date.now() + SCROLL_LIMIT_MS;
+  const scroller = () => {
+    let el = document.querySelector('[aria-label^="Watch "]');
+    while (el && !(el.scrollHeight > el.clientHeight && getComputedStyle(el).overflowY !== 'visible'))
+      el = el.parentElement;
+    return el;
+  };
   while (Date.now() < until) {
     if ((await tile(page, name).count()) > 0) return;
-    await page.evaluate(() => {
-      let el = document.querySelector('[aria-label^="Watch "]');
-      while (el && !(el.scrollHeight > el.clientHeight && getComputedStyle(el).overflowY !== 'visible'))
-        el = el.parentElement;
-      if (el) el.scrollTop = el.scrollHeight;
-    });
-    await page.waitForTimeout(100);
+    const height = await page.evaluate(`(${scroller})()?.scrollHeight ?? 0`);
+    await page.evaluate(`{ const el = (${scroller})(); if (el) el.scrollTop = el.scrollHeight; }`);
+    await page
+      .waitForFunction(`((${scroller})()?.scrollHeight ?? 0) !== ${height}`, null, {
+        timeout: 1000,
+        polling: 20,
+      })
+      .catch(() => {});
   }
   assert.fail(`${name} was never drawn`);
 }
