@@ -62,7 +62,7 @@ export function startRemoteNavigation(): void {
   // view leaves room for that ring.
   style.textContent = `:focus, :focus-visible { outline: none !important; }
 ${FOCUSABLE} { scroll-margin: ${FOCUS_SCROLL_MARGIN}px; }
-:focus > [data-focus-only-ring] { display: flex !important; }`;
+:focus > [data-focus-only-ring] { visibility: visible !important; }`;
   document.head.appendChild(style);
   registerTizenKeys();
   document.addEventListener('focusin', remember, true);
