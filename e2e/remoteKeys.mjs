@@ -27,7 +27,14 @@ export function focusInfo(page) {
     return {
       name,
       role: el.getAttribute('role'),
-      ring: Boolean(box && box.width > 0 && box.height > 0 && look.borderTopWidth !== '0px'),
+      // A tile's ring is always laid out and hidden until its tile has the focus.
+      ring: Boolean(
+        box &&
+        box.width > 0 &&
+        box.height > 0 &&
+        look.borderTopWidth !== '0px' &&
+        look.visibility === 'visible',
+      ),
       ringColour: look?.borderTopColor ?? null,
       outline: outline.outlineStyle !== 'none' && outline.outlineWidth !== '0px',
       inPlayer: Boolean(el.closest('[data-testid="tv-player"]')),

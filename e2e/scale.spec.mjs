@@ -255,7 +255,9 @@ describe('a catalogue of thousands of channels', () => {
           { timeout: LOAD_MS },
         );
         const rings = await page.evaluate(() => {
-          const shown = (r) => r.getBoundingClientRect().width > 0;
+          // Every tile's ring is laid out; only the focused tile's is visible.
+          const shown = (r) =>
+            r.getBoundingClientRect().width > 0 && getComputedStyle(r).visibility === 'visible';
           const own = document.activeElement.querySelector(':scope > [data-testid="focus-ring"]');
           return {
             own: own !== null && shown(own),

@@ -115,7 +115,7 @@ describe('sign-in on the TV layout', () => {
       return [
         getComputedStyle(el).backgroundColor,
         row.backgroundColor,
-        Boolean(box && box.width > 0 && box.height > 0),
+        Boolean(box && box.width > 0 && box.height > 0 && getComputedStyle(ring).visibility === 'visible'),
         getComputedStyle(el).outlineStyle,
       ];
     });

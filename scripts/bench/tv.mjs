@@ -87,7 +87,8 @@ function keyClock() {
     const ring = el.querySelector('[data-testid="focus-ring"]');
     if (ring) {
       const box = ring.getBoundingClientRect();
-      return box.width > 0 && getComputedStyle(ring).borderTopWidth !== '0px';
+      const look = getComputedStyle(ring);
+      return box.width > 0 && look.borderTopWidth !== '0px' && look.visibility === 'visible';
     }
     const card = el.firstElementChild;
     return Boolean(card && getComputedStyle(card).boxShadow !== 'none');

@@ -283,7 +283,9 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   band: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderWidth: FOCUS_BAND_WIDTH },
-  untilFocused: { display: 'none' },
+  // Hidden, not taken out of the layout: showing it on focus then lays nothing out, which a held
+  // arrow would otherwise pay for on every press.
+  untilFocused: { visibility: 'hidden' } as ViewStyle,
   plain: { cursor: 'pointer' },
   // As Pressable's own: a tap is a tap at once, never the first half of a double-tap zoom.
   plainTouch: { cursor: 'pointer', ...({ touchAction: 'manipulation' } as unknown as ViewStyle) },

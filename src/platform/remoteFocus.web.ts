@@ -62,7 +62,7 @@ export function startRemoteNavigation(): void {
   // view leaves room for that ring.
   style.textContent = `:focus, :focus-visible { outline: none !important; }
 ${FOCUSABLE} { scroll-margin: ${FOCUS_SCROLL_MARGIN}px; }
-:focus > [data-focus-only-ring] { display: flex !important; }`;
+:focus > [data-focus-only-ring] { visibility: visible !important; }`;
   document.head.appendChild(style);
   registerTizenKeys();
   document.addEventListener('focusin', remember, true);
@@ -516,8 +516,7 @@ function nearRow(
   if (!(row instanceof HTMLElement) || !scope.contains(row)) return null;
   let area = row;
   if (direction === 'up' || direction === 'down') {
-    const rows = Array.from(scope.querySelectorAll<HTMLElement>(`[${ROW}]`));
-    const other = rows[rows.indexOf(row) + (direction === 'down' ? 1 : -1)];
+    const other = rowBeside(row, direction, scope);
     // The last row drawn, in a list that goes on: its next row is yet to be drawn, and measuring
     // everything else on the screen would only find a tile further off.
     if (!other) return scrollerFor(row, direction, scope) ? 'pending' : null;
@@ -527,6 +526,27 @@ function nearRow(
   const next = getNextFocus(from, DIRECTION_KEY[direction], area);
   if (next && usable(next, scope)) return next;
   return area !== row && area.querySelector(FOCUSABLE) === null ? 'pending' : null;
+}
+
+/** The row before or after `row` in the page. Rows (which never hold one another) stand side by
+ * side in their list, or each in a cell of its own: the element next door, or the one in the cell
+ * next door, is the answer without searching the screen, which costs a held arrow a few ms a press
+ * on a TV. Only where neither is a row (the last row drawn, another layout) is the screen searched. */
+function rowBeside(row: HTMLElement, direction: 'up' | 'down', scope: HTMLElement): HTMLElement | undefined {
+  const down = direction === 'down';
+  const beside = (el: Element | null | undefined) =>
+    down ? el?.nextElementSibling : el?.previousElementSibling;
+  const isRow = (el: Element | null | undefined): el is HTMLElement =>
+    el instanceof HTMLElement && el.hasAttribute(ROW);
+  const next = beside(row);
+  if (isRow(next)) return next;
+  const cell = row.parentElement;
+  if (cell && cell !== scope && cell.childElementCount === 1) {
+    const inCell = beside(cell)?.firstElementChild;
+    if (isRow(inCell) && scope.contains(inCell)) return inCell;
+  }
+  const rows = Array.from(scope.querySelectorAll<HTMLElement>(`[${ROW}]`));
+  return rows[rows.indexOf(row) + (down ? 1 : -1)];
 }
 
 /** Whether `other` follows `row` straight on in that direction, with no more than a row's gap. */
