@@ -7,6 +7,7 @@ import { startRemoteNavigation } from '@/platform/remoteFocus';
 import { isTvMode } from '@/platform/tv';
 import Signin from '@/screens/Signin/Signin';
 import { useSession } from '@/session/AuthProvider';
+import { useCatalogueAheadSettled } from '@/session/catalogueAhead';
 import type { AppNavigation } from '@/navigation/routes';
 import AppStack, { type StackRoutes } from './AppStack';
 import { Home, useLoaded, warmMember, whenIdle } from './lazyScreens';
@@ -17,7 +18,10 @@ export default function AppNav() {
   // A member's stack opens once Home's code is here (the sign-in screen stays up until then): Home
   // drawn through Suspense would be held back for longer than its fetch takes.
   const homeReady = useLoaded(Home, signedIn);
-  const islogin = signedIn && homeReady;
+  // Nor before the catalogue asked for with the membership is cached: Home then draws its tiles in
+  // its first pass, instead of a spinner that the tiles replace a moment later.
+  const catalogueIn = useCatalogueAheadSettled(signedIn);
+  const islogin = signedIn && homeReady && catalogueIn;
   const tv = isTvMode();
   // A guest has a stack only once the plans are opened over the sign-in screen (TV mode).
   const [plansOpened, setPlansOpened] = useState(false);
