@@ -9,7 +9,7 @@ import Signin from '@/screens/Signin/Signin';
 import { useSession } from '@/session/AuthProvider';
 import { useCatalogueAheadSettled } from '@/session/catalogueAhead';
 import type { AppNavigation } from '@/navigation/routes';
-import AppStack, { type StackRoutes } from './AppStack';
+import AppStack, { WarmStack, type StackRoutes } from './AppStack';
 import { Home, useLoaded, warmMember, whenIdle } from './lazyScreens';
 import ScreenFrame from './ScreenFrame';
 
@@ -32,6 +32,9 @@ export default function AppNav() {
   const [containerUp, setContainerUp] = useState(routes !== null);
   if (routes !== null && !containerUp) setContainerUp(true);
   const mountContainer = useCallback(() => setContainerUp(true), []);
+  // With the container, a stack of one empty card is drawn out of sight for a moment (see WarmStack).
+  const [warmed, setWarmed] = useState(containerUp);
+  const warmDone = useCallback(() => setWarmed(true), []);
   const [exitAsked, setExitAsked] = useState(false);
   // Back on the first screen asks whether to leave the app; Back again takes the question away.
   const toggleExit = useCallback(() => setExitAsked((asked) => !asked), []);
@@ -50,6 +53,7 @@ export default function AppNav() {
         <FirstSignin onPlans={openPlans} onIdle={mountContainer} onFirstScreen={toggleExit} />
       ) : null}
       {containerUp ? <AppStack routes={routes} colorScheme={colorScheme} onFirstScreen={toggleExit} /> : null}
+      {containerUp && !warmed && routes === null ? <WarmStack onDone={warmDone} /> : null}
       {exitAsked ? (
         <ExitConfirm colorScheme={colorScheme} onStay={() => setExitAsked(false)} onLeave={leave} />
       ) : null}
