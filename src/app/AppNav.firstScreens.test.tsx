@@ -77,4 +77,33 @@ describe("a member's first screens", () => {
     expect(await view.findByText('screen:Home')).toBeTruthy();
     expect(view.queryByLabelText('Loading')).toBeNull();
   });
+
+  it('the stack is drawn once out of sight while a guest is on the sign-in screen, then taken down', async () => {
+    const { view } = startApp({ islogin: false });
+    // Out of sight is out of the accessibility tree too.
+    const warm = () => view.queryByTestId('warm-stack', { includeHiddenElements: true });
+    await view.findByText('screen:Signin');
+    expect(warm()).toBeNull();
+    fresh.rntl.act(() => jest.advanceTimersByTime(PRELOAD_IDLE_MS));
+    expect(warm()).toBeTruthy();
+    expect(view.queryByTestId('warm-stack')).toBeNull();
+    fresh.rntl.act(() => jest.advanceTimersByTime(PRELOAD_IDLE_MS));
+    expect(warm()).toBeNull();
+    expect(view.getByText('screen:Signin')).toBeTruthy();
+  });
+
+  it('signed in while the catalogue asked for ahead is on its way, Home waits for it to be cached', async () => {
+    const api = require('@/session/api');
+    let answer!: (records: unknown[]) => void;
+    jest.spyOn(api, 'getChannels').mockReturnValue(new Promise((r) => (answer = r)));
+    const { view, update } = startApp({ islogin: false });
+    await view.findByText('screen:Signin');
+    fresh.rntl.act(() => jest.advanceTimersByTime(PRELOAD_IDLE_MS));
+    await fresh.rntl.act(async () => {});
+    require('@/session/catalogueAhead').askCatalogueAhead(7).keep();
+    update({ islogin: true });
+    expect(view.getByText('screen:Signin')).toBeTruthy();
+    await fresh.rntl.act(async () => answer([]));
+    expect(await view.findByText('screen:Home')).toBeTruthy();
+  });
 });

@@ -7,8 +7,9 @@ import { startRemoteNavigation } from '@/platform/remoteFocus';
 import { isTvMode } from '@/platform/tv';
 import Signin from '@/screens/Signin/Signin';
 import { useSession } from '@/session/AuthProvider';
+import { useCatalogueAheadSettled } from '@/session/catalogueAhead';
 import type { AppNavigation } from '@/navigation/routes';
-import AppStack, { type StackRoutes } from './AppStack';
+import AppStack, { WarmStack, type StackRoutes } from './AppStack';
 import { Home, useLoaded, warmMember, whenIdle } from './lazyScreens';
 import ScreenFrame from './ScreenFrame';
 
@@ -17,7 +18,10 @@ export default function AppNav() {
   // A member's stack opens once Home's code is here (the sign-in screen stays up until then): Home
   // drawn through Suspense would be held back for longer than its fetch takes.
   const homeReady = useLoaded(Home, signedIn);
-  const islogin = signedIn && homeReady;
+  // Nor before the catalogue asked for with the membership is cached: Home then draws its tiles in
+  // its first pass, instead of a spinner that the tiles replace a moment later.
+  const catalogueIn = useCatalogueAheadSettled(signedIn);
+  const islogin = signedIn && homeReady && catalogueIn;
   const tv = isTvMode();
   // A guest has a stack only once the plans are opened over the sign-in screen (TV mode).
   const [plansOpened, setPlansOpened] = useState(false);
@@ -28,6 +32,9 @@ export default function AppNav() {
   const [containerUp, setContainerUp] = useState(routes !== null);
   if (routes !== null && !containerUp) setContainerUp(true);
   const mountContainer = useCallback(() => setContainerUp(true), []);
+  // With the container, a stack of one empty card is drawn out of sight for a moment (see WarmStack).
+  const [warmed, setWarmed] = useState(containerUp);
+  const warmDone = useCallback(() => setWarmed(true), []);
   const [exitAsked, setExitAsked] = useState(false);
   // Back on the first screen asks whether to leave the app; Back again takes the question away.
   const toggleExit = useCallback(() => setExitAsked((asked) => !asked), []);
@@ -46,6 +53,7 @@ export default function AppNav() {
         <FirstSignin onPlans={openPlans} onIdle={mountContainer} onFirstScreen={toggleExit} />
       ) : null}
       {containerUp ? <AppStack routes={routes} colorScheme={colorScheme} onFirstScreen={toggleExit} /> : null}
+      {containerUp && !warmed && routes === null ? <WarmStack onDone={warmDone} /> : null}
       {exitAsked ? (
         <ExitConfirm colorScheme={colorScheme} onStay={() => setExitAsked(false)} onLeave={leave} />
       ) : null}

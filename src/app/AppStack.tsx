@@ -10,8 +10,8 @@ import {
   TransitionPresets,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import React from 'react';
-import { Platform } from 'react-native';
+import React, { useEffect } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import LogoTitle from '@/components/LogoTitle';
 import SubHeader from '@/components/SubHeader';
@@ -33,6 +33,7 @@ import {
   Video,
   warmMember,
   warmPlayback,
+  whenIdle,
 } from './lazyScreens';
 import ScreenFrame, { type FrameProps } from './ScreenFrame';
 
@@ -184,3 +185,34 @@ export default function AppStack({
     </NavigationContainer>
   );
 }
+
+const Warm = createStackNavigator();
+const nothing = () => null;
+const noTitle = { enabled: false };
+
+/** A stack of one empty card, drawn out of sight while a guest is on the sign-in screen and taken
+ * down again in the next idle time: the stack's and the card's code runs, and the card measures
+ * itself, for the first time then, not in the press that signs in. Its container is its own and
+ * touches neither the page's title nor the remote's focus. */
+export function WarmStack({ onDone }: { onDone: () => void }) {
+  useEffect(() => whenIdle(onDone), [onDone]);
+  return (
+    <View
+      testID="warm-stack"
+      style={styles.outOfSight}
+      pointerEvents="none"
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+    >
+      <NavigationContainer documentTitle={noTitle}>
+        <Warm.Navigator screenOptions={{ ...base, ...fade }}>
+          <Warm.Screen name="Warm" component={nothing} />
+        </Warm.Navigator>
+      </NavigationContainer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outOfSight: { ...StyleSheet.absoluteFill, opacity: 0 },
+});

@@ -27,13 +27,17 @@ async function signIn(session: { current: Session }, username: string, password:
 }
 
 /** Holds the next call of a store operation until released, then lets it run. */
-function hold(method: 'setItem' | 'removeItem') {
+/** Holds the next `method` call (on `key` only, when given; the others go through) until released. */
+function hold(method: 'setItem' | 'removeItem', key?: string) {
   let release!: () => void;
   const gate = new Promise<void>((r) => (release = r));
   const op = jest.mocked(AsyncStorage[method]) as jest.Mock;
   const real = op.getMockImplementation()!;
-  op.mockImplementationOnce(async (...args: unknown[]) => {
-    await gate;
+  op.mockImplementation(async (...args: unknown[]) => {
+    if (key === undefined || args[0] === key) {
+      op.mockImplementation(real);
+      await gate;
+    }
     return real(...args);
   });
   return release;
@@ -165,13 +169,14 @@ describe('loginApi', () => {
   it('with "Remember me" ticked, stores the answer without secrets before it stops loading', async () => {
     const session = renderSession();
     act(() => session.current.setUserRember(true));
-    const release = hold('setItem');
+    // The catalogue's cache write goes by; the member's record is held.
+    const release = hold('setItem', USER_INFO_KEY);
     let done!: Promise<void>;
     act(() => {
       done = session.current.loginApi('demo', 'demo1234');
     });
     expect(session.current.isLoading).toBe(true);
-    await waitFor(() => expect(AsyncStorage.setItem).toHaveBeenCalled());
+    await waitFor(() => expect(AsyncStorage.setItem).toHaveBeenCalledWith(USER_INFO_KEY, expect.any(String)));
     expect(session.current).toMatchObject({ islogin: true, isLoading: true });
     await act(async () => {
       release();

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { VideoParams } from '@/navigation/routes';
 import type { ChannelRecord } from '@/session/api';
+import { askCatalogueAhead, firstHome, forgetCatalogueAhead } from '@/session/catalogueAhead';
 import { rememberChannel } from '@/session/lastChannel';
 import { makeChannel, renderScreens, routeNames, setTvMode } from '../../../test/render';
 import Channels from './Channels';
@@ -44,6 +45,7 @@ beforeEach(async () => {
   fetchMock.mockReset();
   await AsyncStorage.clear();
   setTvMode(false);
+  forgetCatalogueAhead();
 });
 
 describe('continue watching', () => {
@@ -103,4 +105,34 @@ describe('continue watching', () => {
     expect(card()?.props.hasTVPreferredFocus).toBe(true);
     await settle();
   });
+
+  it.each([
+    ['phone', false],
+    ['TV', true],
+  ])(
+    'just after signing in (%s), is drawn with the tiles in Home’s first pass, which asks for nothing more',
+    async (_form, tv) => {
+      setTvMode(tv);
+      await rememberChannel(7, asWatched(dw));
+      fetchMock.mockResolvedValue(answer([metro, dw]));
+      askCatalogueAhead(7).keep();
+      await waitFor(() => expect(firstHome(7)).toBeDefined());
+      const { navRef } = renderScreens([{ name: 'Home', component: Channels }]);
+      // No waiting: the first render has them.
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(card()?.props.accessibilityLabel).toBe('Continue watching DW');
+      expect(Boolean(card()?.props.hasTVPreferredFocus)).toBe(tv);
+      expect(screen.getAllByRole('button', { name: /^Watch / })).toHaveLength(2);
+      await settle();
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+      expect(card()?.props.accessibilityLabel).toBe('Continue watching DW');
+
+      // Back on Home later, the catalogue is asked for anew.
+      act(() => navRef.current.navigate('Fav'));
+      await settle();
+      act(() => navRef.current.navigate('Home'));
+      await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(2));
+      await settle();
+    },
+  );
 });

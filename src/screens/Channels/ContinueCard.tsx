@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { openChannel } from '@/navigation/openChannel';
@@ -9,6 +9,7 @@ import ChannelLogo from '@/components/ChannelLogo';
 import Focusable from '@/components/Focusable';
 import type { AccountId } from '@/session/api';
 import type { Channel } from '@/session/channel';
+import { firstHome } from '@/session/catalogueAhead';
 import { readLastChannel } from '@/session/lastChannel';
 import { colors, palette, type Scheme } from '@/theme/palette';
 
@@ -29,11 +30,18 @@ export function stillOffered(channels: Channel[], last: VideoParams | undefined)
 }
 
 /** The member's last channel, read again each time Home shows (the member may have watched another
- * channel meanwhile). */
+ * channel meanwhile). Just after signing in it was read with the catalogue, so it is there in
+ * Home's first pass and its first showing reads nothing. */
 export function useLastChannel(userID: AccountId): VideoParams | undefined {
-  const [last, setLast] = useState<VideoParams | undefined>(undefined);
+  const [ahead] = useState(() => firstHome(userID));
+  const [last, setLast] = useState<VideoParams | undefined>(ahead?.last);
+  const readAhead = useRef(ahead !== undefined);
   useFocusEffect(
     useCallback(() => {
+      if (readAhead.current) {
+        readAhead.current = false;
+        return;
+      }
       let alive = true;
       void readLastChannel(userID).then((params) => {
         if (alive) setLast(params);

@@ -145,6 +145,12 @@ describe('sign-in by the member', () => {
     await act(async () => finish());
   });
 
+  it('a member let in stays busy on this screen until Home opens', async () => {
+    renderSignin({ islogin: true });
+    expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Login' })).toBeNull();
+  });
+
   it('masks the password until the eye shows it, and "Remember me" sets the choice at once', () => {
     const { spies } = renderSignin();
     const password = screen.getByPlaceholderText('Password');

@@ -21,8 +21,19 @@ type Props = { navigation: AppNavigation };
 const typed = { username: '', password: '' };
 
 export default function Signin({ navigation }: Props) {
-  const { loginApi, isLoading, message, userRember, setUserRember, restoreRemembered, colorScheme } =
-    useSession();
+  const {
+    loginApi,
+    islogin,
+    message,
+    userRember,
+    setUserRember,
+    restoreRemembered,
+    colorScheme,
+    ...session
+  } = useSession();
+  // A member let in is still signing in while this screen is up: Home opens once its code and the
+  // catalogue asked for ahead are here.
+  const isLoading = session.isLoading || islogin;
   const { width } = useWindowDimensions();
   const [username, setTypedUsername] = useState(() => typed.username);
   const [password, setTypedPassword] = useState(() => typed.password);
