@@ -112,7 +112,12 @@ describe('a catalogue of thousands of channels', () => {
     const drawnAtFirst = await drawnCount(page);
     await tile(page, names[0]).focus();
     const steps = drawnAtFirst + 40;
-    for (let i = 0; i < steps; i++) await page.keyboard.press('Tab');
+    // A keyboard's Tab, a press a frame (a remote sends none): the rows ahead are drawn between them,
+    // as they are between a member's presses.
+    for (let i = 0; i < steps; i++) {
+      await page.keyboard.press('Tab');
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+    }
     const focused = await page.evaluate(() => {
       const el = document.activeElement;
       const r = el.getBoundingClientRect();
