@@ -187,6 +187,7 @@ export default function AppStack({
 }
 
 const Warm = createStackNavigator();
+// Handed as the screen's children: a bare function, which the navigator draws as it is.
 const nothing = () => null;
 const noTitle = { enabled: false };
 
@@ -206,7 +207,7 @@ export function WarmStack({ onDone }: { onDone: () => void }) {
     >
       <NavigationContainer documentTitle={noTitle}>
         <Warm.Navigator screenOptions={{ ...base, ...fade }}>
-          <Warm.Screen name="Warm" component={nothing} />
+          <Warm.Screen name="Warm">{nothing}</Warm.Screen>
         </Warm.Navigator>
       </NavigationContainer>
     </View>
