@@ -29,6 +29,17 @@ async function openTv(browser) {
   return page;
 }
 
+/** Signed in by the remote, the first tile opened by OK: its playback screen on top, Pause focused. */
+async function firstChannelOpen(browser) {
+  const page = await openTv(browser);
+  await signInByRemote(page, 'demo', 'demo1234');
+  await focusIs(page, 'Watch CORVELLA NEWS 24');
+  await page.keyboard.press('Enter');
+  await onTop(page, 'CORVELLA NEWS 24').waitFor({ timeout: LOAD_MS });
+  await focusIs(page, 'Pause');
+  return page;
+}
+
 /** Presses Down and checks the focus moved to a control of the content, not the side menu. */
 async function downStaysInContent(page, from) {
   await focusIs(page, from);
@@ -226,12 +237,7 @@ describe('focus mends', () => {
   });
 
   it('a channel opened over another takes the focus off the covered screen in the same frame', async () => {
-    const page = await openTv(browser);
-    await signInByRemote(page, 'demo', 'demo1234');
-    await focusIs(page, 'Watch CORVELLA NEWS 24');
-    await page.keyboard.press('Enter');
-    await onTop(page, 'CORVELLA NEWS 24').waitFor({ timeout: LOAD_MS });
-    await focusIs(page, 'Pause');
+    const page = await firstChannelOpen(browser);
     await recordFocus(page);
     for (let i = 0; i < 2; i += 1) {
       // The channel keys step through the related list once it is in.
@@ -268,12 +274,7 @@ describe('focus mends', () => {
     ['after a look', 1000],
   ]) {
     it(`Home, a channel, Favorite, a tile ${when}: the channel starts with the side menu and Pause; Right goes along the bar to Full screen, which hides it`, async () => {
-      const page = await openTv(browser);
-      await signInByRemote(page, 'demo', 'demo1234');
-      await focusIs(page, 'Watch CORVELLA NEWS 24');
-      await page.keyboard.press('Enter');
-      await onTop(page, 'CORVELLA NEWS 24').waitFor({ timeout: LOAD_MS });
-      await focusIs(page, 'Pause');
+      const page = await firstChannelOpen(browser);
       assert.equal(await sideMenuShown(page), 1);
       await toMenu(page, 'Favorite');
       await page.keyboard.press('Enter');
