@@ -78,18 +78,36 @@ describe("a member's first screens", () => {
     expect(view.queryByLabelText('Loading')).toBeNull();
   });
 
-  it('the stack is drawn once out of sight while a guest is on the sign-in screen, then taken down', async () => {
+  it("the stack is drawn once out of sight while a guest is on the sign-in screen, with Home's parts once their code is here, then taken down", async () => {
     const { view } = startApp({ islogin: false });
     // Out of sight is out of the accessibility tree too.
-    const warm = () => view.queryByTestId('warm-stack', { includeHiddenElements: true });
+    const hidden = { includeHiddenElements: true };
+    const warm = () => view.queryByTestId('warm-stack', hidden);
     await view.findByText('screen:Signin');
     expect(warm()).toBeNull();
     fresh.rntl.act(() => jest.advanceTimersByTime(PRELOAD_IDLE_MS));
     expect(warm()).toBeTruthy();
     expect(view.queryByTestId('warm-stack')).toBeNull();
+    // Taken down only once Home's parts have been drawn in it.
+    fresh.rntl.act(() => jest.advanceTimersByTime(PRELOAD_IDLE_MS));
+    expect(warm()).toBeTruthy();
+    await fresh.rntl.act(async () => {});
+    expect(fresh.rntl.within(warm()!).getByTestId('bottom-bar', hidden)).toBeTruthy();
+    expect(fresh.rntl.within(warm()!).getAllByLabelText(/^Watch Channel /, hidden)).toHaveLength(6);
     fresh.rntl.act(() => jest.advanceTimersByTime(PRELOAD_IDLE_MS));
     expect(warm()).toBeNull();
     expect(view.getByText('screen:Signin')).toBeTruthy();
+  });
+
+  it("Home's parts are not drawn out of sight in TV mode, where the remote's focus would find them", async () => {
+    const { view } = startApp({ islogin: false }, true);
+    const hidden = { includeHiddenElements: true };
+    await view.findByText('screen:Signin');
+    fresh.rntl.act(() => jest.advanceTimersByTime(PRELOAD_IDLE_MS));
+    await fresh.rntl.act(async () => {});
+    expect(view.queryByTestId('warm-stack', hidden)).toBeTruthy();
+    expect(view.queryByTestId('bottom-bar', hidden)).toBeNull();
+    expect(view.queryAllByLabelText(/^Watch /, hidden)).toHaveLength(0);
   });
 
   it('signed in while the catalogue asked for ahead is on its way, Home waits for it to be cached', async () => {

@@ -26,10 +26,12 @@ import {
   FAQ,
   Fav,
   Home,
+  HomeWarm,
   Profile,
   Request,
   Subscription,
   TvSearch,
+  useLoaded,
   Video,
   warmMember,
   warmPlayback,
@@ -187,16 +189,21 @@ export default function AppStack({
 }
 
 const Warm = createStackNavigator();
-// Handed as the screen's children: a bare function, which the navigator draws as it is.
+// Handed as the screen's children: bare functions, which the navigator draws as they are.
 const nothing = () => null;
+const homeParts = () => <HomeWarm />;
 const noTitle = { enabled: false };
 
-/** A stack of one empty card, drawn out of sight while a guest is on the sign-in screen and taken
- * down again in the next idle time: the stack's and the card's code runs, and the card measures
- * itself, for the first time then, not in the press that signs in. Its container is its own and
- * touches neither the page's title nor the remote's focus. */
+/** A stack of one card, drawn out of sight while a guest is on the sign-in screen and taken down
+ * again in the next idle time: the stack's and the card's code runs, and the card measures itself,
+ * for the first time then, not in the press that signs in; once Home's code is here the card draws
+ * Home's parts too (see HomeWarm). Its container is its own and touches neither the page's title
+ * nor the remote's focus. */
 export function WarmStack({ onDone }: { onDone: () => void }) {
-  useEffect(() => whenIdle(onDone), [onDone]);
+  const homeReady = useLoaded(HomeWarm, true);
+  useEffect(() => {
+    if (homeReady) whenIdle(onDone);
+  }, [homeReady, onDone]);
   return (
     <View
       testID="warm-stack"
@@ -207,7 +214,7 @@ export function WarmStack({ onDone }: { onDone: () => void }) {
     >
       <NavigationContainer documentTitle={noTitle}>
         <Warm.Navigator screenOptions={{ ...base, ...fade }}>
-          <Warm.Screen name="Warm">{nothing}</Warm.Screen>
+          <Warm.Screen name="Warm">{homeReady ? homeParts : nothing}</Warm.Screen>
         </Warm.Navigator>
       </NavigationContainer>
     </View>

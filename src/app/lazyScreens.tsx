@@ -10,6 +10,8 @@ import { PRELOAD_IDLE_MS } from '@/timing';
 const memberScreens = () => import('./memberScreens');
 export const Home = preloadable(async () => ({ default: (await memberScreens()).Channels }));
 export const TvSearch = preloadable(async () => ({ default: (await memberScreens()).Search }));
+// Home's parts drawn out of sight before the press that signs in (see AppStack's WarmStack).
+export const HomeWarm = preloadable(async () => ({ default: (await memberScreens()).HomeWarm }));
 export const Dropdown = React.lazy(() => import('@/screens/Dropdown/Dropdown'));
 export const Edits = React.lazy(() => import('@/screens/Edits/Edits'));
 export const FAQ = React.lazy(() => import('@/screens/FAQ/FAQ'));
