@@ -7,28 +7,6 @@ import 'react-native';
 // at sign-in.
 import '@react-navigation/native';
 import '@react-navigation/stack';
-// And the modules Home's first pass draws with: each is otherwise evaluated (its styles made, its
-// tables built) in the press that signs in, since a module is evaluated where it is first used.
-import '@/components/Nav';
-import '@/components/ViewSwitch';
-import '@/components/useTileState';
-import '@/components/tiles/ChannelTiles';
-import '@/components/tiles/GridTile';
-import '@/components/tiles/TilePress';
-import '@/components/tiles/tileRows';
-import '@/components/tiles/tileSettings';
-import '@/components/plainElement';
-import '@/components/ChannelLogo';
-import '@/components/logoCache';
-import '@/config';
-import '@/platform/network';
-import '@/session/api';
-import '@/session/channel';
-import '@/session/channelLists';
-import '@/session/useFocusFetch';
-import '@/session/lastChannel';
-import '@/navigation/routes';
-import '@/screens/Channels/ContinueCard';
 
 export { default as Channels } from '@/screens/Channels/Channels';
 export { default as Search } from '@/screens/Search/Search';
