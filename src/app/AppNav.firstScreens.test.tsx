@@ -99,6 +99,29 @@ describe("a member's first screens", () => {
     expect(view.getByText('screen:Signin')).toBeTruthy();
   });
 
+  it("a failed fetch of Home's code leaves the out-of-sight card empty, and the card is still taken down", async () => {
+    jest.resetModules();
+    jest.doMock('./memberScreens', () => {
+      throw new Error('chunk failed');
+    });
+    fresh = {
+      rntl: require('@testing-library/react-native/pure'),
+      Nav: require('./AppNav').default,
+      Context: require('@/session/AuthProvider').AuthContext,
+    };
+    const { view } = startApp({ islogin: false });
+    const hidden = { includeHiddenElements: true };
+    await view.findByText('screen:Signin');
+    fresh.rntl.act(() => jest.advanceTimersByTime(PRELOAD_IDLE_MS));
+    await fresh.rntl.act(async () => {});
+    expect(view.queryByTestId('warm-stack', hidden)).toBeTruthy();
+    expect(view.queryByTestId('bottom-bar', hidden)).toBeNull();
+    fresh.rntl.act(() => jest.advanceTimersByTime(PRELOAD_IDLE_MS));
+    expect(view.queryByTestId('warm-stack', hidden)).toBeNull();
+    expect(view.getByText('screen:Signin')).toBeTruthy();
+    jest.dontMock('./memberScreens');
+  });
+
   it("Home's parts are not drawn out of sight in TV mode, where the remote's focus would find them", async () => {
     const { view } = startApp({ islogin: false }, true);
     const hidden = { includeHiddenElements: true };

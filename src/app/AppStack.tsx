@@ -200,10 +200,13 @@ const noTitle = { enabled: false };
  * Home's parts too (see HomeWarm). Its container is its own and touches neither the page's title
  * nor the remote's focus. */
 export function WarmStack({ onDone }: { onDone: () => void }) {
-  const homeReady = useLoaded(HomeWarm, true);
+  // Settled once the code has come or its fetch has failed; drawn only in the first case, as this
+  // stack has no loading state to suspend to.
+  const settled = useLoaded(HomeWarm, true);
+  const homeHere = settled && HomeWarm.isLoaded();
   useEffect(() => {
-    if (homeReady) whenIdle(onDone);
-  }, [homeReady, onDone]);
+    if (settled) whenIdle(onDone);
+  }, [settled, onDone]);
   return (
     <View
       testID="warm-stack"
@@ -214,7 +217,7 @@ export function WarmStack({ onDone }: { onDone: () => void }) {
     >
       <NavigationContainer documentTitle={noTitle}>
         <Warm.Navigator screenOptions={{ ...base, ...fade }}>
-          <Warm.Screen name="Warm">{homeReady ? homeParts : nothing}</Warm.Screen>
+          <Warm.Screen name="Warm">{homeHere ? homeParts : nothing}</Warm.Screen>
         </Warm.Navigator>
       </NavigationContainer>
     </View>
