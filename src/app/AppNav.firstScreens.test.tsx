@@ -33,7 +33,10 @@ beforeEach(() => {
     Context: require('@/session/AuthProvider').AuthContext,
   };
 });
-afterEach(() => fresh.rntl.cleanup());
+afterEach(() => {
+  fresh.rntl.cleanup();
+  jest.dontMock('./memberScreens');
+});
 
 function startApp(session: Partial<Session>, tv = false) {
   (require('@/platform/tv').isTvMode as jest.Mock).mockReturnValue(tv);
@@ -119,7 +122,6 @@ describe("a member's first screens", () => {
     fresh.rntl.act(() => jest.advanceTimersByTime(PRELOAD_IDLE_MS));
     expect(view.queryByTestId('warm-stack', hidden)).toBeNull();
     expect(view.getByText('screen:Signin')).toBeTruthy();
-    jest.dontMock('./memberScreens');
   });
 
   it("Home's parts are not drawn out of sight in TV mode, where the remote's focus would find them", async () => {
