@@ -55,8 +55,16 @@ type Props = Omit<PressableProps, 'style' | 'children'> & {
 export default function Focusable(props: Props) {
   const { plain = false, style, children } = props;
   if (plain && Platform.OS === 'web' && typeof style !== 'function' && typeof children !== 'function')
-    return isTvMode() ? <PlainFocusable {...props} /> : <PlainPressable {...props} />;
+    return isTvMode() ? <PlainFocusable {...props} /> : plainPressable(props);
   return <PressableFocusable {...props} />;
+}
+
+/** A plain control made by a call rather than drawn as a component: outside TV mode in a browser it
+ * is plainPressable's button with nothing around it (a keystroke that hands a screen of tiles new
+ * channels then draws no component per tile for it); elsewhere a plain Focusable. */
+export function plainControl(props: Props): React.ReactElement {
+  if (Platform.OS === 'web' && !isTvMode()) return plainPressable(props);
+  return <Focusable {...props} plain />;
 }
 
 function PressableFocusable({
@@ -178,7 +186,7 @@ function PlainFocusable({
  * the press starting and ending; hover counts a mouse's only, as Pressable's does. Like
  * PlainFocusable's, its element is a plain one (see plainElement): a View's hooks would be most of
  * what a tile costs a screen drawn at sign-in or by a search keystroke. */
-function PlainPressable({
+function plainPressable({
   style,
   children,
   onPress,

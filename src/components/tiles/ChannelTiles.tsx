@@ -29,6 +29,7 @@ import type { Channel } from '@/session/channel';
 import type { Scheme } from '@/theme/palette';
 import { TILE_LIST_WINDOW, TV_ROW_HEIGHT, TV_ROWS_PER_BATCH, WIDE_WIDTH } from '@/theme/sizes';
 import { TV_ROW_BATCH_MS } from '@/timing';
+import { plainView } from '../plainElement';
 import type { ViewMode } from '../useTileState';
 import GridTile from './GridTile';
 import ListTile from './ListTile';
@@ -232,7 +233,16 @@ function TileRunImpl(props: TileRunProps) {
     if (behind.records === props.records) return;
     return afterDrawn(() => startTransition(() => setBehind(props)));
   }, [props, behind]);
-  const { span, grid, records, keys, hoverId, tilePattern, shared } = now;
+  // A row that keeps what it drew hands back the very same tree, so the keystroke does not draw it
+  // again at all.
+  // eslint-disable-next-line react-hooks/refs -- drawRun only hands the ref on to the row's element
+  return useMemo(() => drawRun(now, frame), [now]);
+}
+
+function drawRun(
+  { span, grid, records, keys, hoverId, tilePattern, shared }: TileRunProps,
+  frame: React.RefObject<View | null>,
+): React.ReactElement {
   const tiles: React.ReactElement[] = [];
   for (let index = span.start; index < span.end; index++) {
     const ch = records[index];
@@ -255,6 +265,9 @@ function TileRunImpl(props: TileRunProps) {
   }
   // A TV browser's list places its rows by their fixed height.
   const tv = shared.form === 'tv' && Platform.OS === 'web';
+  // Outside TV a grid row is a plain element: nothing needs its View's hooks, and a keystroke redraws
+  // a screen of rows.
+  if (grid && shared.form !== 'tv') return plainView({ ref: frame, style: styles.gridRow, children: tiles });
   if (grid)
     return (
       <View ref={frame} style={[styles.gridRow, tv && styles.tvGridRow]}>

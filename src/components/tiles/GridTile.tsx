@@ -5,7 +5,7 @@ import { colors } from '@/theme/palette';
 import { STEP_1024, STEP_768 } from '@/theme/sizes';
 import ChannelLogo from '../ChannelLogo';
 import { plainView } from '../plainElement';
-import { framed, isVector, raised, TilePress } from './TilePress';
+import { framed, isVector, raised, tilePress } from './TilePress';
 import type { TileProps } from './tileSettings';
 
 function gridCellWidth(t: TileProps): ViewStyle {
@@ -35,23 +35,23 @@ export default memo(function GridTile(t: TileProps) {
   let logoWidth: DimensionValue = '100%';
   let logoHeight: DimensionValue = wide ? 100 : 65;
   if (!vector && !wide) logoWidth = logoHeight = t.large ? 100 : 60;
-  return (
-    <TilePress tile={t} style={[styles.gridCell, gridCellWidth(t)]}>
-      {plainView({
-        style: card,
-        children: (
-          <ChannelLogo
-            uri={t.ch.image}
-            name={t.ch.name}
-            width={logoWidth}
-            height={logoHeight}
-            fill={fill}
-            colorScheme={t.colorScheme}
-          />
-        ),
-      })}
-    </TilePress>
-  );
+  return tilePress({
+    tile: t,
+    style: [styles.gridCell, gridCellWidth(t)],
+    children: plainView({
+      style: card,
+      children: (
+        <ChannelLogo
+          uri={t.ch.image}
+          name={t.ch.name}
+          width={logoWidth}
+          height={logoHeight}
+          fill={fill}
+          colorScheme={t.colorScheme}
+        />
+      ),
+    }),
+  });
 });
 
 const styles = StyleSheet.create({

@@ -5,7 +5,7 @@ import { colors } from '@/theme/palette';
 import { LARGE_BOLD_TEXT, STEP_768 } from '@/theme/sizes';
 import ChannelLogo from '../ChannelLogo';
 import { plainText, plainView } from '../plainElement';
-import { accentFill, framed, isVector, raised, TileIcons, TilePress } from './TilePress';
+import { accentFill, framed, isVector, raised, TileIcons, tilePress } from './TilePress';
 import type { TileProps } from './tileSettings';
 
 /** A list row on a phone or a wide window: the logo in its box, then a panel with the name and the
@@ -25,41 +25,45 @@ export default memo(function ListTile(t: TileProps) {
   const nameColour = t.highlighted ? colors.white80 : t.dark ? colors.white50 : colors.black;
   const iconColour = t.highlighted ? colors.white90 : t.dark ? colors.orange : colors.navy;
 
-  return (
-    <TilePress tile={t} style={styles.listRow}>
-      {plainView({
-        style: [
-          styles.pictureBox,
-          t.dark ? styles.pictureBoxDark : styles.pictureBoxLight,
-          wide ? { width: logo, height: logo } : styles.pictureBoxPhone,
-        ],
-        children: (
-          <ChannelLogo
-            uri={t.ch.image}
-            name={t.ch.name}
-            width={logo}
-            height={logo}
-            fill={fill}
-            colorScheme={t.colorScheme}
-            initial={false}
-          />
-        ),
-      })}
-      {plainView({
-        style: [styles.listPanel, { width: t.settings.listPanelWidth }, ...panel],
-        children: (
-          <>
-            {plainText({
-              numberOfLines: 1,
-              style: [styles.listName, { color: nameColour, fontSize: listNameSize(t) }],
-              children: t.ch.name,
-            })}
-            <TileIcons favourite={t.ch.favourite} size={wide ? 40 : 25} color={iconColour} />
-          </>
-        ),
-      })}
-    </TilePress>
-  );
+  return tilePress({
+    tile: t,
+    style: styles.listRow,
+    children: (
+      <>
+        {plainView({
+          style: [
+            styles.pictureBox,
+            t.dark ? styles.pictureBoxDark : styles.pictureBoxLight,
+            wide ? { width: logo, height: logo } : styles.pictureBoxPhone,
+          ],
+          children: (
+            <ChannelLogo
+              uri={t.ch.image}
+              name={t.ch.name}
+              width={logo}
+              height={logo}
+              fill={fill}
+              colorScheme={t.colorScheme}
+              initial={false}
+            />
+          ),
+        })}
+        {plainView({
+          style: [styles.listPanel, { width: t.settings.listPanelWidth }, ...panel],
+          children: (
+            <>
+              {plainText({
+                numberOfLines: 1,
+                style: [styles.listName, { color: nameColour, fontSize: listNameSize(t) }],
+                children: t.ch.name,
+              })}
+              <TileIcons favourite={t.ch.favourite} size={wide ? 40 : 25} color={iconColour} />
+            </>
+          ),
+        })}
+      </>
+    ),
+  });
 });
 
 /** The list name's size: 13, 24 from a window of 768; the dark scheme's half-white name (on a grey

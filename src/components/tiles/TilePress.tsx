@@ -4,56 +4,59 @@ import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { checkFileUrl } from '@/session/api';
 import { colors } from '@/theme/palette';
-import Focusable, { ringInside } from '../Focusable';
+import Focusable, { plainControl, ringInside } from '../Focusable';
 import { plainText, plainView } from '../plainElement';
 import { openPressed, tileEntered, tileLeft, tilePressedIn, tilePressedOut } from '../streamSpeculation';
 import type { TileProps } from './tileSettings';
 
 /** The pressable part of a tile. In TV mode the remote's focus gets a ring of its own: it never
  * moves the highlight. */
-export function TilePress({
-  tile,
-  style,
-  ring = tileStyles.cellRing,
-  children,
-}: {
+export function TilePress(props: TilePressProps) {
+  return <Focusable {...pressProps(props)} plain />;
+}
+
+/** The same, made by a call rather than drawn as a component of its own: a phone or wide tile's
+ * button is then one element under the tile (see plainControl). */
+export function tilePress(props: TilePressProps): React.ReactElement {
+  return plainControl(pressProps(props));
+}
+
+type TilePressProps = {
   tile: TileProps;
   style?: ViewStyle | ViewStyle[];
   /** Where the focus ring sits: around the card of a cell, or around a whole row. */
   ring?: ViewStyle;
   children: React.ReactNode;
-}) {
+};
+
+function pressProps({ tile, style, ring = tileStyles.cellRing, children }: TilePressProps) {
   const name = tile.ch.name.trim();
   const url = tile.ch.streamUrl;
   // The stream starts ahead for a tile the remote's focus or the pointer rests on (see
   // streamSpeculation); these only tell the one controller, which keeps the timing.
   const tv = tile.form === 'tv';
-  return (
-    <Focusable
-      accessibilityRole="button"
-      accessibilityLabel={`Watch ${name || 'channel'}`}
-      onPress={() => openPressed(url, () => tile.onOpen(tile.ch))}
-      onPressIn={() => {
-        tilePressedIn(url);
-        tile.onTouchIn(tile.ch.id);
-      }}
-      onPressOut={() => {
-        tilePressedOut(url);
-        tile.onTouchOut();
-      }}
-      onFocus={tv ? () => tileEntered(url) : undefined}
-      onBlur={tv ? () => tileLeft(url) : undefined}
-      onHoverIn={() => tileEntered(url)}
-      onHoverOut={() => tileLeft(url)}
-      focusKey={tile.ch.id === undefined ? undefined : `tile:${String(tile.ch.id)}`}
-      preferredFocus={tile.first}
-      plain
-      ring={ring}
-      style={style}
-    >
-      {children}
-    </Focusable>
-  );
+  return {
+    accessibilityRole: 'button' as const,
+    accessibilityLabel: `Watch ${name || 'channel'}`,
+    onPress: () => openPressed(url, () => tile.onOpen(tile.ch)),
+    onPressIn: () => {
+      tilePressedIn(url);
+      tile.onTouchIn(tile.ch.id);
+    },
+    onPressOut: () => {
+      tilePressedOut(url);
+      tile.onTouchOut();
+    },
+    onFocus: tv ? () => tileEntered(url) : undefined,
+    onBlur: tv ? () => tileLeft(url) : undefined,
+    onHoverIn: () => tileEntered(url),
+    onHoverOut: () => tileLeft(url),
+    focusKey: tile.ch.id === undefined ? undefined : `tile:${String(tile.ch.id)}`,
+    preferredFocus: tile.first,
+    ring,
+    style,
+    children,
+  };
 }
 
 // The icon font's glyphs, drawn as text: a tile by the hundred costs two characters here, not two

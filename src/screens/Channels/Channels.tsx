@@ -90,6 +90,15 @@ export default function Channels({ navigation }: Props) {
     ),
     [wide, theme.text, switchProps, colorScheme],
   );
+  // Decorative: the box searches as it is typed in.
+  const magnifier = useMemo(
+    () => (
+      <View accessible={false} importantForAccessibility="no-hide-descendants">
+        <Ionicons name="search" size={wide ? 40 : 25} color={theme.accent} />
+      </View>
+    ),
+    [wide, theme.accent],
+  );
   // The tiles scroll by themselves; until the catalogue has come the spinner has the area.
   const tileArea = (contentContainerStyle: StyleProp<ViewStyle>) => (
     <ChannelTiles
@@ -173,10 +182,7 @@ export default function Channels({ navigation }: Props) {
           onChangeText={search}
           onSubmit={() => search(searchText)}
         />
-        {/* Decorative: the box searches as it is typed in. */}
-        <View accessible={false} importantForAccessibility="no-hide-descendants">
-          <Ionicons name="search" size={wide ? 40 : 25} color={theme.accent} />
-        </View>
+        {magnifier}
       </View>
       {tileArea([styles.scrollContent, wide && styles.scrollContentWide])}
       {nav}
