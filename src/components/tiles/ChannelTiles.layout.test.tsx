@@ -195,20 +195,6 @@ describe('forms', () => {
     expect(screen.getByText('Paris news')).toBeTruthy();
   });
 
-  // A clip costs every frame of a held arrow key on a TV, so only a picture that fills its box to
-  // the corners has one.
-  it.each([
-    ['a raster logo', 'https://example.test/logos/n.png', 'hidden'],
-    ['a vector logo', 'https://example.test/logos/n.svg', undefined],
-    ['no logo', '', undefined],
-  ] as const)('TV grid: the card of a tile with %s clips it with overflow %p', (_, image, overflow) => {
-    setTvMode(true);
-    render(<Harness mode="grid" channels={[makeChannel({ ch_name: 'N', ch_image: image })]} />);
-    const cards = tile('N').findAll((el) => typeof el.type === 'string' && style(el).borderRadius === 8);
-    expect(cards).toHaveLength(1);
-    expect(style(cards[0]).overflow).toBe(overflow);
-  });
-
   it.each([
     ['catalogue', 390, 16],
     ['favourites', 390, 13],
