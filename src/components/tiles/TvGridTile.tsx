@@ -4,26 +4,17 @@ import { StyleSheet } from 'react-native';
 import { colors } from '@/theme/palette';
 import ChannelLogo from '../ChannelLogo';
 import { plainText, plainView } from '../plainElement';
-import { accentFill, framed, isVector, TileIcons, TilePress } from './TilePress';
+import { accentFill, framed, TileIcons, TilePress } from './TilePress';
 import type { TileProps } from './tileSettings';
 
 /** A TV grid cell: the logo over a caption with the name and the icons. */
 export default memo(function TvGridTile(t: TileProps) {
   const fill = accentFill(t);
-  // Only a raster logo, which fills its box to the corners, needs the card to clip it round: each
-  // clip costs every frame of a held arrow key, as the list's scrolling paints its drawn rows anew.
-  // A vector logo (one colour on the card's own ground) and the empty box need none.
-  const clipped = t.ch.image.trim() !== '' && !isVector(t.ch.image);
   // Plain elements (see plainElement): a held remote key draws a row of these in each pause.
   return (
     <TilePress tile={t} style={styles.tvCell}>
       {plainView({
-        style: [
-          styles.tvCard,
-          clipped && styles.clipped,
-          t.dark ? styles.darkCard : styles.lightCard,
-          framed(t),
-        ],
+        style: [styles.tvCard, t.dark ? styles.darkCard : styles.lightCard, framed(t)],
         children: (
           <>
             <ChannelLogo
@@ -57,8 +48,7 @@ export default memo(function TvGridTile(t: TileProps) {
 
 const styles = StyleSheet.create({
   tvCell: { width: '20%', paddingRight: 8, paddingBottom: 8 },
-  tvCard: { borderRadius: 8 },
-  clipped: { overflow: 'hidden' },
+  tvCard: { borderRadius: 8, overflow: 'hidden' },
   caption: {
     flexDirection: 'row',
     alignItems: 'center',
