@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import ChannelTiles from '@/components/tiles/ChannelTiles';
 import Nav from '@/components/Nav';
@@ -11,6 +11,7 @@ import { isTvMode } from '@/platform/tv';
 import type { Channel } from '@/session/channel';
 import { palette } from '@/theme/palette';
 import { useScheme } from '@/theme/scheme';
+import { homeStyles as styles } from './homeStyles';
 
 // A grid's first rows: three small tiles, then two large ones, then a small one again. No logo, so
 // nothing is fetched for them.
@@ -37,7 +38,9 @@ export default function HomeWarm() {
   return (
     <View style={[styles.root, { backgroundColor: theme.background }]}>
       <View style={styles.header}>
-        <Text style={[styles.title, { color: theme.text }]}>Watch your</Text>
+        <View style={styles.headerText}>
+          <Text style={[styles.title, { color: theme.text }]}>Watch your</Text>
+        </View>
         <ViewSwitch {...switchProps} colorScheme={colorScheme} />
       </View>
       <ChannelTiles
@@ -53,11 +56,3 @@ export default function HomeWarm() {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { ...StyleSheet.absoluteFill },
-  header: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', padding: 16 },
-  title: { fontSize: 28, fontWeight: 'bold' },
-  scroll: { flex: 1 },
-  scrollContent: { paddingHorizontal: 16, paddingBottom: 16 },
-});
