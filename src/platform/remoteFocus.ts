@@ -6,6 +6,8 @@ export type FocusMark = { first: boolean; key?: string };
 
 export const FOCUS_ONLY_RING = 'focusOnlyRing';
 
+export const SCROLLED_LIST = 'tvScrolled';
+
 export function startRemoteNavigation(): void {}
 
 export function markFocusTarget(_node: unknown, _mark: FocusMark): void {}

@@ -19,6 +19,9 @@ const FIRST = 'data-tv-first';
 const KEY = 'data-focus-key';
 const BELOW = 'data-tv-down';
 const ROW = 'data-tv-row';
+const SCROLLED = 'data-tv-scrolled';
+/** The dataSet key (data-tv-scrolled) of a list the page scrolls itself (see scrolledList). */
+export const SCROLLED_LIST = 'tvScrolled';
 /** The dataSet key (data-focus-only-ring) of a ring that shows only while its control has focus. */
 export const FOCUS_ONLY_RING = 'focusOnlyRing';
 const FOCUSABLE = '[tabindex], a, input, button, textarea';
@@ -71,6 +74,22 @@ ${FOCUSABLE} { scroll-margin: ${FOCUS_SCROLL_MARGIN}px; }
   // A pointer remote (LG's Magic Remote) moves the focus to what it points at: one listener for
   // the whole page, whatever the number of controls.
   document.addEventListener('mousemove', onPointer, { passive: true });
+  // The lists the page scrolls itself take the pointer's wheel from here.
+  document.addEventListener('wheel', onWheel, { passive: false });
+}
+
+const WHEEL_LINE_PX = 40;
+
+/** A wheel over a list the page scrolls itself: the list moves by the wheel's distance. */
+function onWheel(e: WheelEvent) {
+  if (e.defaultPrevented || e.ctrlKey) return;
+  const list = element(e.target)?.closest<HTMLElement>(`[${SCROLLED}]`);
+  if (!list) return;
+  const by = e.deltaMode === 1 ? WHEEL_LINE_PX : e.deltaMode === 2 ? list.clientHeight : 1;
+  const top = list.scrollTop;
+  list.scrollTop = top + e.deltaY * by;
+  // At either end the page around the list may still take the wheel.
+  if (list.scrollTop !== top) e.preventDefault();
 }
 
 type TizenInput = { registerKey?: (name: string) => void };
@@ -489,7 +508,7 @@ function scrollAxes(el: Element) {
   if (!found) {
     const css = getComputedStyle(el);
     found = {
-      vertical: css.overflowY === 'auto' || css.overflowY === 'scroll',
+      vertical: css.overflowY === 'auto' || css.overflowY === 'scroll' || el.hasAttribute(SCROLLED),
       horizontal: css.overflowX === 'auto' || css.overflowX === 'scroll',
     };
     axes.set(el, found);

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
+  Platform,
   ScrollView,
   View,
   type LayoutChangeEvent,
@@ -9,11 +10,19 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { SCROLLED_LIST } from '@/platform/remoteFocus';
 import { TV_ROWS_AHEAD, TV_ROWS_BEHIND, TV_ROWS_SOON } from '@/theme/sizes';
 import { TV_ROW_BATCH_MS } from '@/timing';
 import { nextRows, type RowLimits, type RowRange } from './tvRows';
 
 const LIMITS: RowLimits = { ahead: TV_ROWS_AHEAD, behind: TV_ROWS_BEHIND, soon: TV_ROWS_SOON };
+
+// A browser draws a list it scrolls itself (a composited scroller) far beyond what is in view, and
+// paints all of that anew as a held key scrolls it a row a frame: at a TV's speed that is most of a
+// frame. Scrolled by the page instead (the remote's focus and the pointer's wheel, see
+// remoteFocus), only what is in view is painted.
+const PAGE_SCROLLED =
+  Platform.OS === 'web' ? { scrollEnabled: false, dataSet: { [SCROLLED_LIST]: '' } } : {};
 
 type Props = {
   count: number;
@@ -119,6 +128,7 @@ export default function TvTileWindow({
   for (let i = first; i <= last; i++) rows.push(<React.Fragment key={rowKey(i)}>{renderRow(i)}</React.Fragment>);
   return (
     <ScrollView
+      {...PAGE_SCROLLED}
       style={style}
       contentContainerStyle={contentContainerStyle}
       showsVerticalScrollIndicator={false}
