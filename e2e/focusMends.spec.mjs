@@ -226,7 +226,8 @@ describe('focus mends', () => {
         .filter((el) => el.scrollTop !== 0 || el.scrollLeft !== 0)
         .filter((el) => {
           const css = getComputedStyle(el);
-          return el === document.scrollingElement || !/auto|scroll/.test(css.overflowY + css.overflowX);
+          const list = /auto|scroll/.test(css.overflowY + css.overflowX) || el.hasAttribute('data-tv-scrolled');
+          return el === document.scrollingElement || !list;
         })
         .map((el) => `${el.tagName} ${el.scrollTop}`),
     );

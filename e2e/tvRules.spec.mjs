@@ -180,8 +180,9 @@ function tileRows(page) {
 const tilesScrolled = (page) =>
   page.evaluate(() => {
     let el = document.querySelector('[data-tv-screen="top"] [aria-label^="Watch "]');
-    while (el && !(el.scrollHeight > el.clientHeight && /auto|scroll/.test(getComputedStyle(el).overflowY)))
-      el = el.parentElement;
+    // A list the member scrolls: by the browser, or by the page (the TV channel list).
+    const scrolls = (e) => /auto|scroll/.test(getComputedStyle(e).overflowY) || e.hasAttribute('data-tv-scrolled');
+    while (el && !(el.scrollHeight > el.clientHeight && scrolls(el))) el = el.parentElement;
     return el ? el.scrollTop : -1;
   });
 
