@@ -162,6 +162,36 @@ describe('a catalogue of thousands of channels', () => {
     }
   });
 
+  it('TV: Down on the last row drawn, in view, waits for the next row and lands on it', async () => {
+    const page = await crowdSignedIn(browser, { tv: true });
+    try {
+      // The list at rest, every row it keeps drawn.
+      let drawn = -1;
+      for (let now = await drawnCount(page); now !== drawn; now = await drawnCount(page)) {
+        drawn = now;
+        await page.waitForTimeout(500);
+      }
+      // In one task: the last row drawn scrolled into view, its last tile focused, Down pressed,
+      // all before the list hears of the scroll and draws on.
+      const last = await page.evaluate(() => {
+        const tiles = document.querySelectorAll('[data-tv-screen="top"] [aria-label^="Watch "]');
+        const el = tiles[tiles.length - 1];
+        el.scrollIntoView({ block: 'end' });
+        el.focus({ preventScroll: true });
+        window.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowDown', keyCode: 40, bubbles: true }));
+        return el.getAttribute('aria-label').slice('Watch '.length);
+      });
+      await page.waitForFunction(
+        (label) => document.activeElement?.getAttribute('aria-label') === label,
+        `Watch ${names[names.indexOf(last) + 5]}`,
+        { timeout: LOAD_MS },
+      );
+      assert.deepEqual(page.appErrors, []);
+    } finally {
+      await page.context().close();
+    }
+  });
+
   it("TV: a held arrow's repeats that come in one go move the focus one row in that frame and one in the next; as many separate presses move it as many rows", async () => {
     const page = await crowdSignedIn(browser, { tv: true });
     try {

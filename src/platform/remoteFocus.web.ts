@@ -579,9 +579,8 @@ function touching(row: HTMLElement, other: HTMLElement, direction: 'up' | 'down'
 function scrollerFor(from: HTMLElement, direction: Direction, scope: HTMLElement): HTMLElement | null {
   const vertical = direction === 'up' || direction === 'down';
   for (let el = from.parentElement; el && scope.contains(el); el = el.parentElement) {
-    const css = getComputedStyle(el);
-    const overflow = vertical ? css.overflowY : css.overflowX;
-    if (overflow !== 'auto' && overflow !== 'scroll') continue;
+    const axes = scrollAxes(el);
+    if (!(vertical ? axes.vertical : axes.horizontal)) continue;
     const room = vertical
       ? direction === 'down'
         ? el.scrollHeight - el.clientHeight - el.scrollTop
