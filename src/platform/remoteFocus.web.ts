@@ -264,7 +264,30 @@ export function useFocusReturn(on: boolean): void {
   }, [on]);
 }
 
+// The scope found last, kept until the page adds or takes away an element or marks one a modal,
+// a screen or a trap: a held arrow asks for it at every press, and finding it searches the page.
+let scopeFound: HTMLElement | null = null;
+let scopeWatch: MutationObserver | null = null;
+
 function currentScope(): HTMLElement {
+  if (scopeWatch === null && typeof MutationObserver !== 'undefined') {
+    scopeWatch = new MutationObserver(() => {
+      scopeFound = null;
+    });
+    scopeWatch.observe(document.documentElement, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['aria-modal', SCREEN, TRAP],
+    });
+  }
+  // Changes made in this very task are not reported yet: they are taken here.
+  if (scopeWatch === null || scopeWatch.takeRecords().length > 0) scopeFound = null;
+  if (scopeFound === null || !scopeFound.isConnected) scopeFound = findScope();
+  return scopeFound;
+}
+
+function findScope(): HTMLElement {
   const modals = document.querySelectorAll<HTMLElement>('[aria-modal="true"]');
   if (modals.length > 0) return modals[modals.length - 1];
   const screen = document.querySelector<HTMLElement>(`[${SCREEN}="top"]`) ?? document.body;
