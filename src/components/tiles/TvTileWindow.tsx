@@ -23,6 +23,10 @@ const LIMITS: RowLimits = { ahead: TV_ROWS_AHEAD, behind: TV_ROWS_BEHIND, soon: 
 // remoteFocus), only what is in view is painted.
 const PAGE_SCROLLED =
   Platform.OS === 'web' ? { scrollEnabled: false, dataSet: { [SCROLLED_LIST]: '' } } : {};
+// Such a list at offset 0 is, to the browser, a box that does not scroll: its first move makes it
+// a scroller again and redraws every row drawn (a fifth of a second at a TV's speed, in the middle
+// of a held key). So it rests a pixel down, on a pixel of its own, and never goes back to 0.
+const REST = Platform.OS === 'web' ? 1 : 0;
 
 type Props = {
   count: number;
@@ -63,11 +67,15 @@ export default function TvTileWindow({
     latest.current = { count, rowHeight, moving, firstRows, onViewRows };
   });
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const list = useRef<ScrollView>(null);
+  const keepOffRest = useCallback(() => {
+    if (REST > 0 && scroll.current.top < REST) list.current?.scrollTo({ y: REST, animated: false });
+  }, []);
 
   const view = useCallback(() => {
     const now = latest.current;
     const { top, height, down } = scroll.current;
-    const from = top - headerHeight.current;
+    const from = top - REST - headerHeight.current;
     const shown = height > 0 ? height : now.firstRows * now.rowHeight;
     const first = Math.max(0, Math.floor(from / now.rowHeight));
     const last = Math.max(first, Math.ceil((from + shown) / now.rowHeight) - 1);
@@ -75,10 +83,11 @@ export default function TvTileWindow({
   }, []);
 
   const step = useCallback(() => {
+    keepOffRest();
     const rows = view();
     latest.current.onViewRows(rows);
     setDrawn((d) => nextRows(d, rows, latest.current.moving, LIMITS) ?? d);
-  }, [view]);
+  }, [view, keepOffRest]);
 
   const later = useCallback(() => {
     if (timer.current !== undefined) return;
@@ -100,12 +109,13 @@ export default function TvTileWindow({
       const top = e.nativeEvent.contentOffset.y;
       const was = scroll.current;
       scroll.current = { ...was, top, down: top === was.top ? was.down : top > was.top };
+      keepOffRest();
       const rows = view();
       // Rows in view that are not drawn are drawn now; the rest can wait for the next task.
       setDrawn((d) => (rows.first < d.first || rows.last > d.last ? (nextRows(d, rows, true, LIMITS) ?? d) : d));
       later();
     },
-    [view, later],
+    [view, later, keepOffRest],
   );
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => {
@@ -128,6 +138,7 @@ export default function TvTileWindow({
   for (let i = first; i <= last; i++) rows.push(<React.Fragment key={rowKey(i)}>{renderRow(i)}</React.Fragment>);
   return (
     <ScrollView
+      ref={list}
       {...PAGE_SCROLLED}
       style={style}
       contentContainerStyle={contentContainerStyle}
@@ -136,6 +147,7 @@ export default function TvTileWindow({
       onScroll={onScroll}
       onLayout={onLayout}
     >
+      {REST > 0 ? <View style={{ height: REST }} /> : null}
       {header != null ? <View onLayout={onHeaderLayout}>{header}</View> : null}
       <View style={{ height: (last >= first ? first : 0) * rowHeight }} />
       {rows}
