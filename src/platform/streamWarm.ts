@@ -2,6 +2,10 @@
 // stream is started ahead there (the indirect address still is, by the tiles' speculation).
 export type WarmStream = never;
 
+export type PictureBox = { left: number; right: number; top: number; height: number };
+
+export function setPictureLayer(_host: unknown, _box: () => PictureBox): void {}
+
 export function warmStream(_address: string): void {}
 
 export function pressWarmStream(_address: string): void {}

@@ -10,8 +10,10 @@ import {
   SPECULATE_CLAIM_MS,
   SPECULATE_FRESH_MS,
   SPECULATE_OPEN_WAIT_MS as OPEN_WAIT_MS,
+  SPECULATE_PICTURE_WAIT_MS as PICTURE_WAIT_MS,
   SPECULATE_TEARDOWN_MS,
 } from '@/timing';
+import { colors } from '@/theme/palette';
 import { browserEngine, LIVE_CONFIG, loadedHls, loadHls } from './hlsEngine.web';
 
 export type WarmStream = { hls: HlsType; video: HTMLVideoElement };
@@ -28,6 +30,8 @@ type Warm = {
   pressed: boolean;
   /** The first segment has been asked for. */
   segmentAsked: boolean;
+  /** The first segment is in the video's buffer. */
+  buffered: boolean;
   /** Waits for that request to go out. */
   onSegmentAsked?: () => void;
   onError?: () => void;
@@ -35,11 +39,24 @@ type Warm = {
 
 let warm: Warm | null = null;
 
+/** Where the player's picture sits in the navigator's area, in pixels from its edges. */
+export type PictureBox = { left: number; right: number; top: number; height: number };
+type PictureLayer = { host: HTMLElement; box: () => PictureBox };
+let layer: PictureLayer | null = null;
+
+/** The element over the navigator where a pressed stream's picture shows, in the player's box,
+ * before the playback screen around it is drawn; `null` when it goes. */
+export function setPictureLayer(host: HTMLElement | null, box: () => PictureBox): void {
+  if (host) layer = { host, box };
+  else if (layer) layer = null;
+}
+
 /** Stops its requests at once; the rest of the tear-down (media source, decoder: several
  * milliseconds) waits for an idle moment, so that leaving a tile for another, or pressing another,
  * does not hold up what comes next. */
 function close(w: Warm) {
   w.closed = true;
+  if (layer && w.video.parentNode === layer.host) w.video.remove();
   tearDownWhenIdle(w.hls, w.video);
 }
 
@@ -76,6 +93,7 @@ export function warmStream(address: string): void {
     closed: false,
     pressed: false,
     segmentAsked: false,
+    buffered: false,
   };
   warm = w;
   // hls.js is normally here already (fetched while the list was on screen): then the playlist request
@@ -116,6 +134,7 @@ function startLoading(w: Warm, Hls: typeof HlsType) {
   // In: stop, so that a long look asks for no more playlists than the first. A pressed one plays on:
   // its segment may land before its player takes it, which restarts only what was stopped before.
   h.once(Hls.Events.FRAG_BUFFERED, () => {
+    w.buffered = true;
     if (warm !== w || w.pressed) return;
     h.stopLoad();
     w.stopped = true;
@@ -153,13 +172,21 @@ export function pressWarmStream(address: string): void {
 }
 
 /** Runs `open` (what a press on the tile of `address` opens) once the stream started here for it
- * has asked for its first segment: a whole screen drawn in the task of the press would hold up the
- * playlist's answer, and the segment's request behind it. At once when no stream was started here or
- * its segment was asked for already; after a short wait at the most, whatever the network does. */
+ * is under way. A whole screen drawn before that holds up the stream's next steps (the playlist's
+ * answer, the segment's request, its append, the seek to the live start, the first decoded frame),
+ * each a task that waits for the draw. So a stream whose first segment is not in yet shows its
+ * picture in the player's box over the navigator, and the screen is drawn once that picture moves;
+ * without that layer, once its first segment has been asked for. At once when no stream was started
+ * here or its first segment is in already; after a short wait at the most, whatever the network does. */
 export function openAfterStart(address: string, open: () => void): void {
   const w = warm;
-  if (!w || w.address !== address || !w.hls || w.segmentAsked) {
+  if (!w || w.address !== address || !w.hls || w.buffered || (!layer && w.segmentAsked)) {
     open();
+    return;
+  }
+  if (layer) {
+    showInLayer(w, layer);
+    afterPictureMoves(w, open);
     return;
   }
   let done = false;
@@ -173,6 +200,52 @@ export function openAfterStart(address: string, open: () => void): void {
   const limit = setTimeout(once, OPEN_WAIT_MS);
   w.onSegmentAsked = once;
 }
+
+/** The started stream's element in the player's box over the navigator: the player that takes it
+ * moves this very element into its own box. */
+function showInLayer(w: Warm, l: PictureLayer) {
+  const b = l.box();
+  const v = w.video;
+  Object.assign(v.style, {
+    position: 'absolute',
+    left: `${b.left}px`,
+    top: `${b.top}px`,
+    width: `calc(100% - ${b.left + b.right}px)`,
+    height: `${b.height}px`,
+    objectFit: 'contain',
+    backgroundColor: colors.black,
+    display: 'block',
+  });
+  l.host.appendChild(v);
+}
+
+/** Runs `open` once the picture of `w` moves on from its first shown frame (looked at each frame,
+ * as it is painted), or after PICTURE_WAIT_MS, or at once should it be dropped meanwhile. */
+function afterPictureMoves(w: Warm, open: () => void) {
+  let done = false;
+  let first: number | null = null;
+  let frame = 0;
+  const finish = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(limit);
+    cancelAnimationFrame(frame);
+    open();
+  };
+  const look = () => {
+    const v = w.video;
+    if (w.closed) return finish();
+    if (!v.paused && v.readyState >= HAVE_CURRENT_DATA) {
+      if (first === null) first = v.currentTime;
+      else if (v.currentTime > first) return finish();
+    }
+    frame = requestAnimationFrame(look);
+  };
+  const limit = setTimeout(finish, PICTURE_WAIT_MS);
+  frame = requestAnimationFrame(look);
+}
+
+const HAVE_CURRENT_DATA = 2;
 
 /** Drops the started stream, if no player has taken it. */
 export function dropWarmStream(): void {

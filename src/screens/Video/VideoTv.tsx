@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FocusBlock } from '@/components/Focusable';
 import Nav from '@/components/Nav';
+import { TV_SIDE_GAP } from '@/components/player/playerSizes';
 import TvPlayer from '@/components/player/TvPlayer';
 import { videoStyles, type VideoLayoutProps } from './VideoParts';
 
@@ -50,7 +51,7 @@ export default function VideoTv(props: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, flexDirection: 'row' },
   menu: { width: '25%' },
-  content: { height: '100%', paddingHorizontal: 10 },
+  content: { height: '100%', paddingHorizontal: TV_SIDE_GAP },
   titleBar: {
     flexDirection: 'row',
     alignItems: 'center',
