@@ -2,12 +2,14 @@ import {
   SPECULATE_BUFFER_S,
   SPECULATE_CLAIM_MS,
   SPECULATE_OPEN_WAIT_MS,
+  SPECULATE_PICTURE_WAIT_MS,
   SPECULATE_TEARDOWN_MS,
 } from '@/timing';
 import {
   dropWarmStream,
   openAfterStart,
   pressWarmStream,
+  setPictureLayer,
   takeWarmStream,
   warmStream,
 } from './streamWarm.web';
@@ -69,10 +71,18 @@ const fakeVideo = () => ({
   muted: false,
   playsInline: false,
   isConnected: false,
+  paused: true,
+  readyState: 0,
+  currentTime: 0,
+  style: {} as Record<string, string>,
+  parentNode: null as unknown,
   play,
   pause: jest.fn(),
   load: jest.fn(),
   removeAttribute: jest.fn(),
+  remove: jest.fn(function (this: { parentNode: unknown }) {
+    this.parentNode = null;
+  }),
 });
 
 const realDocument = (globalThis as { document?: unknown }).document;
@@ -258,10 +268,100 @@ describe('opening what a press chose', () => {
       'its segment was asked for already',
       () => (warmStream(A), MockHls.made[0].emit(MockHls.Events.FRAG_LOADING)),
     ],
+    [
+      'its first segment is in already',
+      () => (warmStream(A), MockHls.made[0].emit(MockHls.Events.FRAG_BUFFERED)),
+    ],
   ])('opens at once when %s', (_, before) => {
     const open = jest.fn();
     before();
     openAfterStart(A, open);
     expect(open).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("a pressed channel's picture, shown before its screen", () => {
+  const FRAME_MS = 16;
+  const host = {
+    appendChild: jest.fn((v: { parentNode: unknown }) => {
+      v.parentNode = host;
+    }),
+  };
+  const box = { left: 10, right: 10, top: 0, height: 200 };
+  beforeEach(() => {
+    jest.useFakeTimers();
+    mockHlsHere = true;
+    host.appendChild.mockClear();
+    setPictureLayer(host as unknown as HTMLElement, () => box);
+  });
+  afterEach(() => {
+    dropWarmStream();
+    setPictureLayer(null, () => box);
+    jest.useRealTimers();
+  });
+
+  /** Pressed at once: the stream started in the press, its first segment not asked for yet. */
+  const pressedAtOnce = (open: () => void) => {
+    warmStream(A);
+    pressWarmStream(A);
+    openAfterStart(A, open);
+    return MockHls.made[0].media!;
+  };
+  const showing = (video: ReturnType<typeof fakeVideo>, at: number) =>
+    Object.assign(video, { paused: false, readyState: 2, currentTime: at });
+
+  it("puts the stream's own element in the player's box, and opens once the picture moves", () => {
+    const open = jest.fn();
+    const video = pressedAtOnce(open);
+    expect(host.appendChild).toHaveBeenCalledWith(video);
+    expect(video.style).toMatchObject({
+      position: 'absolute',
+      left: '10px',
+      top: '0px',
+      width: 'calc(100% - 20px)',
+      height: '200px',
+    });
+    // The segment's request going out no longer opens it: the picture has not moved yet.
+    MockHls.made[0].emit(MockHls.Events.FRAG_LOADING);
+    jest.advanceTimersByTime(FRAME_MS * 3);
+    showing(video, 12);
+    jest.advanceTimersByTime(FRAME_MS * 3);
+    expect(open).not.toHaveBeenCalled();
+    video.currentTime = 12.04;
+    jest.advanceTimersByTime(FRAME_MS);
+    expect(open).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(SPECULATE_PICTURE_WAIT_MS);
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens after the longest wait when the picture does not come, and the player still takes it', () => {
+    const open = jest.fn();
+    const video = pressedAtOnce(open);
+    jest.advanceTimersByTime(SPECULATE_PICTURE_WAIT_MS - 1);
+    expect(open).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(takeWarmStream(A)?.video).toBe(video);
+    expect(video.remove).not.toHaveBeenCalled();
+  });
+
+  it('leaves the layer when it is dropped (another channel chosen), and opens at the next frame', () => {
+    const open = jest.fn();
+    const video = pressedAtOnce(open);
+    warmStream(B);
+    expect(video.remove).toHaveBeenCalledTimes(1);
+    expect(video.parentNode).toBeNull();
+    jest.advanceTimersByTime(FRAME_MS);
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it('is not used for a stream whose first segment is in (a tile looked at first)', () => {
+    const open = jest.fn();
+    warmStream(A);
+    MockHls.made[0].emit(MockHls.Events.FRAG_BUFFERED);
+    pressWarmStream(A);
+    openAfterStart(A, open);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(host.appendChild).not.toHaveBeenCalled();
   });
 });
