@@ -2,6 +2,7 @@ import {
   SPECULATE_BUFFER_S,
   SPECULATE_CLAIM_MS,
   SPECULATE_OPEN_WAIT_MS,
+  SPECULATE_PICTURE_CLAIM_MS,
   SPECULATE_PICTURE_WAIT_MS,
   SPECULATE_TEARDOWN_MS,
 } from '@/timing';
@@ -353,6 +354,26 @@ describe("a pressed channel's picture, shown before its screen", () => {
     expect(video.parentNode).toBeNull();
     jest.advanceTimersByTime(FRAME_MS);
     expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens once for a second press while the picture is awaited, with what that press opens', () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    pressedAtOnce(first);
+    openAfterStart(A, second);
+    expect(host.appendChild).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(SPECULATE_PICTURE_WAIT_MS);
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+
+  it('is let go when the opened screen does not take it soon after', () => {
+    const video = pressedAtOnce(() => {});
+    jest.advanceTimersByTime(SPECULATE_PICTURE_WAIT_MS + SPECULATE_PICTURE_CLAIM_MS - 1);
+    expect(video.remove).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(video.remove).toHaveBeenCalledTimes(1);
+    expect(takeWarmStream(A)).toBeNull();
   });
 
   it('is not used for a stream whose first segment is in (a tile looked at first)', () => {

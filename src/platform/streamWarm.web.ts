@@ -10,6 +10,7 @@ import {
   SPECULATE_CLAIM_MS,
   SPECULATE_FRESH_MS,
   SPECULATE_OPEN_WAIT_MS as OPEN_WAIT_MS,
+  SPECULATE_PICTURE_CLAIM_MS as PICTURE_CLAIM_MS,
   SPECULATE_PICTURE_WAIT_MS as PICTURE_WAIT_MS,
   SPECULATE_TEARDOWN_MS,
 } from '@/timing';
@@ -34,6 +35,8 @@ type Warm = {
   buffered: boolean;
   /** Waits for that request to go out. */
   onSegmentAsked?: () => void;
+  /** What the press opens, while its picture is awaited in the layer (a second press replaces it). */
+  opening?: () => void;
   onError?: () => void;
 };
 
@@ -185,8 +188,11 @@ export function openAfterStart(address: string, open: () => void): void {
     return;
   }
   if (layer) {
+    const awaited = w.opening !== undefined;
+    w.opening = open;
+    if (awaited) return;
     showInLayer(w, layer);
-    afterPictureMoves(w, open);
+    afterPictureMoves(w, layer);
     return;
   }
   let done = false;
@@ -219,9 +225,10 @@ function showInLayer(w: Warm, l: PictureLayer) {
   l.host.appendChild(v);
 }
 
-/** Runs `open` once the picture of `w` moves on from its first shown frame (looked at each frame,
- * as it is painted), or after PICTURE_WAIT_MS, or at once should it be dropped meanwhile. */
-function afterPictureMoves(w: Warm, open: () => void) {
+/** Opens what was pressed once the picture of `w` moves on from its first shown frame (looked at
+ * each frame, as it is painted), or after PICTURE_WAIT_MS, or at once should it be dropped meanwhile.
+ * A screen that does not take the picture soon after (its player not drawn yet) lets it go. */
+function afterPictureMoves(w: Warm, l: PictureLayer) {
   let done = false;
   let first: number | null = null;
   let frame = 0;
@@ -230,7 +237,12 @@ function afterPictureMoves(w: Warm, open: () => void) {
     done = true;
     clearTimeout(limit);
     cancelAnimationFrame(frame);
-    open();
+    const open = w.opening;
+    w.opening = undefined;
+    open?.();
+    setTimeout(() => {
+      if (warm === w && w.video.parentNode === l.host) dropWarmStream();
+    }, PICTURE_CLAIM_MS);
   };
   const look = () => {
     const v = w.video;
