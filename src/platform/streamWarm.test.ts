@@ -288,7 +288,7 @@ describe("a pressed channel's picture, shown before its screen", () => {
       v.parentNode = host;
     }),
   };
-  const box = { left: 10, right: 10, top: 0, height: 200 };
+  const box = { left: 'calc(25% + 10px)', width: 'calc(75% - 20px)', height: 200 };
   beforeEach(() => {
     jest.useFakeTimers();
     mockHlsHere = true;
@@ -317,9 +317,9 @@ describe("a pressed channel's picture, shown before its screen", () => {
     expect(host.appendChild).toHaveBeenCalledWith(video);
     expect(video.style).toMatchObject({
       position: 'absolute',
-      left: '10px',
+      left: 'calc(25% + 10px)',
       top: '0px',
-      width: 'calc(100% - 20px)',
+      width: 'calc(75% - 20px)',
       height: '200px',
     });
     // The segment's request going out no longer opens it: the picture has not moved yet.

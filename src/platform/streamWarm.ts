@@ -2,7 +2,7 @@
 // stream is started ahead there (the indirect address still is, by the tiles' speculation).
 export type WarmStream = never;
 
-export type PictureBox = { left: number; right: number; top: number; height: number };
+export type PictureBox = { left: string; width: string; height: number };
 
 export function setPictureLayer(_host: unknown, _box: () => PictureBox): void {}
 

@@ -42,8 +42,8 @@ type Warm = {
 
 let warm: Warm | null = null;
 
-/** Where the player's picture sits in the navigator's area, in pixels from its edges. */
-export type PictureBox = { left: number; right: number; top: number; height: number };
+/** Where the player's picture sits in the navigator's area: from its top, as CSS lengths. */
+export type PictureBox = { left: string; width: string; height: number };
 type PictureLayer = { host: HTMLElement; box: () => PictureBox };
 let layer: PictureLayer | null = null;
 
@@ -214,9 +214,9 @@ function showInLayer(w: Warm, l: PictureLayer) {
   const v = w.video;
   Object.assign(v.style, {
     position: 'absolute',
-    left: `${b.left}px`,
-    top: `${b.top}px`,
-    width: `calc(100% - ${b.left + b.right}px)`,
+    left: b.left,
+    top: '0px',
+    width: b.width,
     height: `${b.height}px`,
     objectFit: 'contain',
     backgroundColor: colors.black,

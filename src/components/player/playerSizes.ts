@@ -72,12 +72,20 @@ export const PLAYER_SIZES: Record<SizeClass, Sizes> = {
   large: { ...WIDE, fullHeight: '96.2%' },
 };
 
-/** The TV player's box height, and the gap on each side of the TV playback screen's column. */
+/** The TV player's box height; the share of the TV playback screen its side menu takes, and the gap
+ * on each side of the column beside it, which holds the player. */
 export const TV_BOX_HEIGHT = 200;
+export const TV_MENU_SHARE = 25;
 export const TV_SIDE_GAP = 10;
 
-/** Where the playback screen puts its player's picture as it opens, from the navigator's edges. */
+/** Where the playback screen puts its player's picture as it opens, within the navigator's area:
+ * on TV in the column beside the side menu (shown as a channel starts), elsewhere across the top. */
 export function pictureBox(tv: boolean): PictureBox {
-  if (tv) return { left: TV_SIDE_GAP, right: TV_SIDE_GAP, top: 0, height: TV_BOX_HEIGHT };
-  return { left: 0, right: 0, top: 0, height: PLAYER_SIZES[playerSizeClass()].box };
+  if (tv)
+    return {
+      left: `calc(${TV_MENU_SHARE}% + ${TV_SIDE_GAP}px)`,
+      width: `calc(${100 - TV_MENU_SHARE}% - ${2 * TV_SIDE_GAP}px)`,
+      height: TV_BOX_HEIGHT,
+    };
+  return { left: '0px', width: '100%', height: PLAYER_SIZES[playerSizeClass()].box };
 }
