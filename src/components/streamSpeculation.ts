@@ -119,7 +119,7 @@ export function tilePressed(url: unknown): void {
 }
 
 /** The tile (or a channel key) of `url` was pressed, and `open` opens its channel: the stream starts
- * first, and the screen follows once the stream's first requests are out (see openAfterStart). */
+ * first, and the screen follows once the stream is under way (see openAfterStart). */
 export function openPressed(url: unknown, open: () => void): void {
   tilePressed(url);
   const s = current;
