@@ -2,7 +2,6 @@ import {
   SPECULATE_BUFFER_S,
   SPECULATE_CLAIM_MS,
   SPECULATE_OPEN_WAIT_MS,
-  SPECULATE_PICTURE_CLAIM_MS,
   SPECULATE_PICTURE_WAIT_MS,
   SPECULATE_TEARDOWN_MS,
 } from '@/timing';
@@ -346,14 +345,27 @@ describe("a pressed channel's picture, shown before its screen", () => {
     expect(video.remove).not.toHaveBeenCalled();
   });
 
-  it('leaves the layer when it is dropped (another channel chosen), and opens at the next frame', () => {
+  it('leaves the layer when it is dropped (a fatal error), and opens at the next frame', () => {
     const open = jest.fn();
     const video = pressedAtOnce(open);
-    warmStream(B);
+    MockHls.made[0].emit(MockHls.Events.ERROR, { fatal: true });
     expect(video.remove).toHaveBeenCalledTimes(1);
     expect(video.parentNode).toBeNull();
     jest.advanceTimersByTime(FRAME_MS);
     expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens only the channel chosen last when another is pressed while the picture is awaited', () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    const video = pressedAtOnce(first);
+    warmStream(B);
+    pressWarmStream(B);
+    openAfterStart(B, second);
+    expect(video.remove).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(SPECULATE_PICTURE_WAIT_MS);
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
   });
 
   it('opens once for a second press while the picture is awaited, with what that press opens', () => {
@@ -367,9 +379,9 @@ describe("a pressed channel's picture, shown before its screen", () => {
     expect(second).toHaveBeenCalledTimes(1);
   });
 
-  it('is let go when the opened screen does not take it soon after', () => {
+  it('leaves the layer as any pressed stream goes, when no player takes it after all', () => {
     const video = pressedAtOnce(() => {});
-    jest.advanceTimersByTime(SPECULATE_PICTURE_WAIT_MS + SPECULATE_PICTURE_CLAIM_MS - 1);
+    jest.advanceTimersByTime(SPECULATE_CLAIM_MS - 1);
     expect(video.remove).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
     expect(video.remove).toHaveBeenCalledTimes(1);

@@ -10,7 +10,6 @@ import {
   SPECULATE_CLAIM_MS,
   SPECULATE_FRESH_MS,
   SPECULATE_OPEN_WAIT_MS as OPEN_WAIT_MS,
-  SPECULATE_PICTURE_CLAIM_MS as PICTURE_CLAIM_MS,
   SPECULATE_PICTURE_WAIT_MS as PICTURE_WAIT_MS,
   SPECULATE_TEARDOWN_MS,
 } from '@/timing';
@@ -46,6 +45,8 @@ let warm: Warm | null = null;
 export type PictureBox = { left: string; width: string; height: number };
 type PictureLayer = { host: HTMLElement; box: () => PictureBox };
 let layer: PictureLayer | null = null;
+// The pressed stream whose picture is awaited in the layer before its screen opens.
+let awaited: Warm | null = null;
 
 /** The element over the navigator where a pressed stream's picture shows, in the player's box,
  * before the playback screen around it is drawn; `null` when it goes. */
@@ -182,17 +183,20 @@ export function pressWarmStream(address: string): void {
  * without that layer, once its first segment has been asked for. At once when no stream was started
  * here or its first segment is in already; after a short wait at the most, whatever the network does. */
 export function openAfterStart(address: string, open: () => void): void {
+  // Another channel chosen while one's picture was awaited: the member's last choice is what opens.
+  if (awaited && awaited.address !== address) awaited.opening = undefined;
   const w = warm;
   if (!w || w.address !== address || !w.hls || w.buffered || (!layer && w.segmentAsked)) {
     open();
     return;
   }
   if (layer) {
-    const awaited = w.opening !== undefined;
+    const pending = w.opening !== undefined;
     w.opening = open;
-    if (awaited) return;
+    if (pending) return;
+    awaited = w;
     showInLayer(w, layer);
-    afterPictureMoves(w, layer);
+    afterPictureMoves(w);
     return;
   }
   let done = false;
@@ -227,8 +231,8 @@ function showInLayer(w: Warm, l: PictureLayer) {
 
 /** Opens what was pressed once the picture of `w` moves on from its first shown frame (looked at
  * each frame, as it is painted), or after PICTURE_WAIT_MS, or at once should it be dropped meanwhile.
- * A screen that does not take the picture soon after (its player not drawn yet) lets it go. */
-function afterPictureMoves(w: Warm, l: PictureLayer) {
+ * Should no player take it after all, it goes as any pressed stream does (SPECULATE_CLAIM_MS). */
+function afterPictureMoves(w: Warm) {
   let done = false;
   let first: number | null = null;
   let frame = 0;
@@ -239,10 +243,8 @@ function afterPictureMoves(w: Warm, l: PictureLayer) {
     cancelAnimationFrame(frame);
     const open = w.opening;
     w.opening = undefined;
+    if (awaited === w) awaited = null;
     open?.();
-    setTimeout(() => {
-      if (warm === w && w.video.parentNode === l.host) dropWarmStream();
-    }, PICTURE_CLAIM_MS);
   };
   const look = () => {
     const v = w.video;
