@@ -281,7 +281,24 @@ describe('opening what a press chose', () => {
 });
 
 describe("a pressed channel's picture, shown before its screen", () => {
-  const FRAME_MS = 16;
+  // The page's frames, run one at a time by the test.
+  let frames: (FrameRequestCallback | null)[] = [];
+  const nextFrame = () => {
+    const due = frames;
+    frames = [];
+    for (const f of due) f?.(0);
+  };
+  const realFrame = { request: globalThis.requestAnimationFrame, cancel: globalThis.cancelAnimationFrame };
+  beforeAll(() => {
+    globalThis.requestAnimationFrame = (f) => frames.push(f);
+    globalThis.cancelAnimationFrame = (id) => {
+      if (id) frames[id - 1] = null;
+    };
+  });
+  afterAll(() => {
+    globalThis.requestAnimationFrame = realFrame.request;
+    globalThis.cancelAnimationFrame = realFrame.cancel;
+  });
   const host = {
     appendChild: jest.fn((v: { parentNode: unknown }) => {
       v.parentNode = host;
@@ -290,6 +307,7 @@ describe("a pressed channel's picture, shown before its screen", () => {
   const box = { left: 'calc(25% + 10px)', width: 'calc(75% - 20px)', height: 200 };
   beforeEach(() => {
     jest.useFakeTimers();
+    frames = [];
     mockHlsHere = true;
     host.appendChild.mockClear();
     setPictureLayer(host as unknown as HTMLElement, () => box);
@@ -310,7 +328,7 @@ describe("a pressed channel's picture, shown before its screen", () => {
   const showing = (video: ReturnType<typeof fakeVideo>, at: number) =>
     Object.assign(video, { paused: false, readyState: 2, currentTime: at });
 
-  it("puts the stream's own element in the player's box, and opens once the picture moves", () => {
+  it("puts the stream's own element in the player's box, and opens in the frame after its first picture", () => {
     const open = jest.fn();
     const video = pressedAtOnce(open);
     expect(host.appendChild).toHaveBeenCalledWith(video);
@@ -323,12 +341,13 @@ describe("a pressed channel's picture, shown before its screen", () => {
     });
     // The segment's request going out no longer opens it: the picture has not moved yet.
     MockHls.made[0].emit(MockHls.Events.FRAG_LOADING);
-    jest.advanceTimersByTime(FRAME_MS * 3);
-    showing(video, 12);
-    jest.advanceTimersByTime(FRAME_MS * 3);
+    nextFrame();
+    nextFrame();
     expect(open).not.toHaveBeenCalled();
-    video.currentTime = 12.04;
-    jest.advanceTimersByTime(FRAME_MS);
+    showing(video, 12);
+    nextFrame();
+    expect(open).not.toHaveBeenCalled();
+    nextFrame();
     expect(open).toHaveBeenCalledTimes(1);
     jest.advanceTimersByTime(SPECULATE_PICTURE_WAIT_MS);
     expect(open).toHaveBeenCalledTimes(1);
@@ -351,7 +370,7 @@ describe("a pressed channel's picture, shown before its screen", () => {
     MockHls.made[0].emit(MockHls.Events.ERROR, { fatal: true });
     expect(video.remove).toHaveBeenCalledTimes(1);
     expect(video.parentNode).toBeNull();
-    jest.advanceTimersByTime(FRAME_MS);
+    nextFrame();
     expect(open).toHaveBeenCalledTimes(1);
   });
 

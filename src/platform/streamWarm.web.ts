@@ -229,12 +229,12 @@ function showInLayer(w: Warm, l: PictureLayer) {
   l.host.appendChild(v);
 }
 
-/** Opens what was pressed once the picture of `w` moves on from its first shown frame (looked at
+/** Opens what was pressed once the picture of `w` can move on from its first shown frame (looked at
  * each frame, as it is painted), or after PICTURE_WAIT_MS, or at once should it be dropped meanwhile.
  * Should no player take it after all, it goes as any pressed stream does (SPECULATE_CLAIM_MS). */
 function afterPictureMoves(w: Warm) {
   let done = false;
-  let first: number | null = null;
+  let shown = false;
   let frame = 0;
   const finish = () => {
     if (done) return;
@@ -246,13 +246,12 @@ function afterPictureMoves(w: Warm) {
     if (awaited === w) awaited = null;
     open?.();
   };
+  // The frame after the first one with a picture: the first in which anything looking at the page
+  // frame by frame can see it move, so the screen is there by the time the picture is seen moving.
   const look = () => {
     const v = w.video;
-    if (w.closed) return finish();
-    if (!v.paused && v.readyState >= HAVE_CURRENT_DATA) {
-      if (first === null) first = v.currentTime;
-      else if (v.currentTime > first) return finish();
-    }
+    if (w.closed || shown) return finish();
+    shown = !v.paused && v.readyState >= HAVE_CURRENT_DATA;
     frame = requestAnimationFrame(look);
   };
   const limit = setTimeout(finish, PICTURE_WAIT_MS);
