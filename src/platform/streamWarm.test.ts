@@ -374,17 +374,17 @@ describe("a pressed channel's picture, shown before its screen", () => {
     expect(open).toHaveBeenCalledTimes(1);
   });
 
-  it('opens only the channel chosen last when another is pressed while the picture is awaited', () => {
-    const first = jest.fn();
-    const second = jest.fn();
-    const video = pressedAtOnce(first);
+  it('opens each channel pressed, in the order pressed, when another is pressed while one is awaited', () => {
+    const opened: string[] = [];
+    const video = pressedAtOnce(() => opened.push(A));
     warmStream(B);
     pressWarmStream(B);
-    openAfterStart(B, second);
+    openAfterStart(B, () => opened.push(B));
     expect(video.remove).toHaveBeenCalledTimes(1);
+    nextFrame();
+    expect(opened).toEqual([A]);
     jest.advanceTimersByTime(SPECULATE_PICTURE_WAIT_MS);
-    expect(first).not.toHaveBeenCalled();
-    expect(second).toHaveBeenCalledTimes(1);
+    expect(opened).toEqual([A, B]);
   });
 
   it('opens once for a second press while the picture is awaited, with what that press opens', () => {

@@ -45,8 +45,6 @@ let warm: Warm | null = null;
 export type PictureBox = { left: string; width: string; height: number };
 type PictureLayer = { host: HTMLElement; box: () => PictureBox };
 let layer: PictureLayer | null = null;
-// The pressed stream whose picture is awaited in the layer before its screen opens.
-let awaited: Warm | null = null;
 
 /** The element over the navigator where a pressed stream's picture shows, in the player's box,
  * before the playback screen around it is drawn; `null` when it goes. */
@@ -183,8 +181,6 @@ export function pressWarmStream(address: string): void {
  * without that layer, once its first segment has been asked for. At once when no stream was started
  * here or its first segment is in already; after a short wait at the most, whatever the network does. */
 export function openAfterStart(address: string, open: () => void): void {
-  // Another channel chosen while one's picture was awaited: the member's last choice is what opens.
-  if (awaited && awaited.address !== address) awaited.opening = undefined;
   const w = warm;
   if (!w || w.address !== address || !w.hls || w.buffered || (!layer && w.segmentAsked)) {
     open();
@@ -194,7 +190,6 @@ export function openAfterStart(address: string, open: () => void): void {
     const pending = w.opening !== undefined;
     w.opening = open;
     if (pending) return;
-    awaited = w;
     showInLayer(w, layer);
     afterPictureMoves(w);
     return;
@@ -243,7 +238,6 @@ function afterPictureMoves(w: Warm) {
     cancelAnimationFrame(frame);
     const open = w.opening;
     w.opening = undefined;
-    if (awaited === w) awaited = null;
     open?.();
   };
   // The frame after the first one with a picture: the first in which anything looking at the page
