@@ -71,5 +71,8 @@ export const SPECULATE_BUFFER_S = 1;
 export const SPECULATE_TEARDOWN_MS = 1000;
 export const SPECULATE_OPEN_WAIT_MS = 50;
 export const SPECULATE_PICTURE_WAIT_MS = 250;
+// How long the remote's keys pressed for a screen being opened are held at most, from the press,
+// should that screen not be drawn sooner (see platform/keyHold).
+export const PRESSED_KEYS_WAIT_MS = 2000;
 // How long new tiles' logos wait at most for an idle moment after their frame is drawn.
 export const LOGO_IDLE_MS = 300;

@@ -13,6 +13,9 @@ import {
   takeWarmStream,
   warmStream,
 } from './streamWarm.web';
+import { holdKeys } from './keyHold.web';
+import { focusedScreen } from './remoteFocus';
+import { isTvMode } from './tv';
 
 type Handler = (event: string, data: { fatal?: boolean }) => void;
 
@@ -60,6 +63,12 @@ jest.mock('./hlsEngine.web', () => ({
   loadHls: () => Promise.resolve(MockHls),
   loadedHls: () => (mockHlsHere ? MockHls : null),
 }));
+
+// What the remote's keys are held for (see keyHold's own tests): here, only when and for what.
+const mockOpened = jest.fn();
+jest.mock('./keyHold.web', () => ({ holdKeys: jest.fn(() => ({ opened: mockOpened })) }));
+jest.mock('./remoteFocus', () => ({ focusedScreen: jest.fn(() => null) }));
+const heldFor = jest.mocked(holdKeys);
 
 const A = 'http://streams.test/a.m3u8';
 const B = 'http://streams.test/b.m3u8';
@@ -407,6 +416,17 @@ describe("a pressed channel's picture, shown before its screen", () => {
     expect(takeWarmStream(A)).toBeNull();
   });
 
+  it('is not used for a related channel, whose screen shows a picture already: that opens once its segment is asked for', async () => {
+    const open = jest.fn();
+    warmStream(A);
+    pressWarmStream(A);
+    openAfterStart(A, open, false);
+    expect(host.appendChild).not.toHaveBeenCalled();
+    MockHls.made[0].emit(MockHls.Events.FRAG_LOADING);
+    jest.advanceTimersByTime(0);
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
   it('is not used for a stream whose first segment is in (a tile looked at first)', () => {
     const open = jest.fn();
     warmStream(A);
@@ -415,5 +435,70 @@ describe("a pressed channel's picture, shown before its screen", () => {
     openAfterStart(A, open);
     expect(open).toHaveBeenCalledTimes(1);
     expect(host.appendChild).not.toHaveBeenCalled();
+  });
+});
+
+describe('on a TV, the keys pressed as a channel opens', () => {
+  const home = { screen: 'home' } as unknown as Element;
+  const playback = { screen: 'playback' } as unknown as Element;
+  const host = { appendChild: jest.fn() };
+  const box = { left: '0px', width: '100%', height: 200 };
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.mocked(isTvMode).mockReturnValue(true);
+    jest.mocked(focusedScreen).mockReturnValue(home);
+    heldFor.mockClear();
+    mockOpened.mockClear();
+    mockHlsHere = true;
+    setPictureLayer(host as unknown as HTMLElement, () => box);
+  });
+  afterEach(() => {
+    dropWarmStream();
+    setPictureLayer(null, () => box);
+    jest.mocked(isTvMode).mockReturnValue(false);
+    jest.useRealTimers();
+  });
+
+  it.each([
+    [
+      'its picture is awaited',
+      (open: () => void) => (warmStream(A), pressWarmStream(A), openAfterStart(A, open)),
+    ],
+    [
+      'its first segment is awaited (a related channel)',
+      (open: () => void) => (warmStream(A), pressWarmStream(A), openAfterStart(A, open, false)),
+    ],
+  ])('are held while %s: the first opens it at once, and they wait for it to be told open', (_, pressed) => {
+    const order: string[] = [];
+    mockOpened.mockImplementation(() => order.push('told'));
+    pressed(() => order.push('open'));
+    expect(heldFor).toHaveBeenCalledTimes(1);
+    expect(order).toEqual([]);
+    const [openNow] = heldFor.mock.calls[0];
+    openNow();
+    openNow();
+    jest.advanceTimersByTime(SPECULATE_PICTURE_WAIT_MS);
+    expect(order).toEqual(['open', 'told']);
+  });
+
+  it('are held for a screen opened at once too, until a screen other than the one pressed on has the focus', () => {
+    const open = jest.fn();
+    openAfterStart(A, open);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(mockOpened).toHaveBeenCalledTimes(1);
+    const [, drawn] = heldFor.mock.calls[0];
+    expect(drawn()).toBe(false);
+    jest.mocked(focusedScreen).mockReturnValue(null);
+    expect(drawn()).toBe(false);
+    jest.mocked(focusedScreen).mockReturnValue(playback);
+    expect(drawn()).toBe(true);
+  });
+
+  it('are left alone outside TV mode', () => {
+    jest.mocked(isTvMode).mockReturnValue(false);
+    const open = jest.fn();
+    openAfterStart(A, open);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(heldFor).not.toHaveBeenCalled();
   });
 });

@@ -15,6 +15,9 @@ import {
 } from '@/timing';
 import { colors } from '@/theme/palette';
 import { browserEngine, LIVE_CONFIG, loadedHls, loadHls } from './hlsEngine.web';
+import { holdKeys } from './keyHold.web';
+import { focusedScreen } from './remoteFocus';
+import { isTvMode } from './tv';
 
 export type WarmStream = { hls: HlsType; video: HTMLVideoElement };
 
@@ -178,32 +181,53 @@ export function pressWarmStream(address: string): void {
  * answer, the segment's request, its append, the seek to the live start, the first decoded frame),
  * each a task that waits for the draw. So a stream whose first segment is not in yet shows its
  * picture in the player's box over the navigator, and the screen is drawn once that picture moves;
- * without that layer, once its first segment has been asked for. At once when no stream was started
- * here or its first segment is in already; after a short wait at the most, whatever the network does. */
-export function openAfterStart(address: string, open: () => void): void {
+ * with `ahead` false (a related channel, whose player's box holds a picture already) or without that
+ * layer, the screen is drawn once its first segment has been asked for. At once when no stream was
+ * started here or it is that far already; after a short wait at the most, whatever the network does.
+ * On a TV the remote's keys pressed from now until that screen is drawn are its own (see openOnce). */
+export function openAfterStart(address: string | null, open: () => void, ahead = true): void {
   const w = warm;
-  if (!w || w.address !== address || !w.hls || w.buffered || (!layer && w.segmentAsked)) {
-    open();
+  const l = ahead ? layer : null;
+  if (!w || w.address !== address || !w.hls || w.buffered || (!l && w.segmentAsked)) {
+    openOnce(open)();
     return;
   }
-  if (layer) {
+  if (l) {
     const pending = w.opening !== undefined;
     w.opening = open;
     if (pending) return;
-    showInLayer(w, layer);
+    showInLayer(w, l);
     afterPictureMoves(w);
     return;
   }
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
+  const once = openOnce(() => {
     clearTimeout(limit);
     if (w.onSegmentAsked === once) w.onSegmentAsked = undefined;
     open();
-  };
+  });
   const limit = setTimeout(once, OPEN_WAIT_MS);
   w.onSegmentAsked = once;
+}
+
+/** `open` as a function that runs it once. On a TV the remote's keys are held from now for the
+ * screen it opens (see keyHold): the first of them runs it at once, should it still wait, and they
+ * are handed on once a control on that screen has the focus. */
+function openOnce(open: () => void): () => void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    open();
+    keys?.opened();
+  };
+  const below = isTvMode() ? focusedScreen() : null;
+  const keys = isTvMode()
+    ? holdKeys(run, () => {
+        const top = focusedScreen();
+        return top !== null && top !== below;
+      })
+    : null;
+  return run;
 }
 
 /** The started stream's element in the player's box over the navigator: the player that takes it
@@ -228,18 +252,15 @@ function showInLayer(w: Warm, l: PictureLayer) {
  * each frame, as it is painted), or after PICTURE_WAIT_MS, or at once should it be dropped meanwhile.
  * Should no player take it after all, it goes as any pressed stream does (SPECULATE_CLAIM_MS). */
 function afterPictureMoves(w: Warm) {
-  let done = false;
   let shown = false;
   let frame = 0;
-  const finish = () => {
-    if (done) return;
-    done = true;
+  const finish = openOnce(() => {
     clearTimeout(limit);
     cancelAnimationFrame(frame);
     const open = w.opening;
     w.opening = undefined;
     open?.();
-  };
+  });
   // The frame after the first one with a picture: the first in which anything looking at the page
   // frame by frame can see it move, so the screen is there by the time the picture is seen moving.
   const look = () => {
