@@ -103,32 +103,20 @@ describe('speculative start', () => {
     expect(peekStreamAddress(A)).toBeNull();
   });
 
-  it('opens a direct channel once its stream has started; one whose address is not in, with no stream to wait for', () => {
+  it("opens a direct channel once its stream has started, an indirect one's screen at once", () => {
     const open = jest.fn();
     openPressed(A, open);
     expect(warmed.mock.calls).toEqual([[A]]);
-    expect(openedAfter.mock.calls).toEqual([[A, open, true]]);
+    expect(openedAfter.mock.calls).toEqual([[A, open]]);
+    expect(open).not.toHaveBeenCalled();
 
     // Its address is still being asked for: the playback screen takes that answer when it comes.
     openPressed(INDIRECT, open);
-    openPressed('not an address', open);
-    expect(openedAfter.mock.calls.slice(1)).toEqual([
-      [null, open, true],
-      [null, open, true],
-    ]);
-    expect(open).not.toHaveBeenCalled();
-  });
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(openedAfter).toHaveBeenCalledTimes(1);
 
-  it('opens a related channel from a playback screen without its picture ahead of the screen', () => {
-    const open = jest.fn();
-    playingChannel(B);
-    openPressed(A, open);
-    playingChannel(B, false);
-    openPressed(A, open);
-    expect(openedAfter.mock.calls).toEqual([
-      [A, open, false],
-      [A, open, true],
-    ]);
+    openPressed('not an address', open);
+    expect(open).toHaveBeenCalledTimes(2);
   });
 
   it('asks an indirect channel for its address and starts what it answers', async () => {

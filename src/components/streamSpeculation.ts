@@ -119,13 +119,12 @@ export function tilePressed(url: unknown): void {
 }
 
 /** The tile (or a channel key) of `url` was pressed, and `open` opens its channel: the stream starts
- * first, and the screen follows once the stream is under way (see openAfterStart). From a playback
- * screen (a related channel) its picture does not go ahead of the screen: the player's box shows a
- * picture already, and the new one ahead of its screen measured no quicker. */
+ * first, and the screen follows once the stream is under way (see openAfterStart). */
 export function openPressed(url: unknown, open: () => void): void {
   tilePressed(url);
   const s = current;
-  openAfterStart(s !== null && s.url === url ? s.resolved : null, open, playing === null);
+  if (s !== null && s.url === url && s.resolved !== null) openAfterStart(s.resolved, open);
+  else open();
 }
 
 /** The playback screen on top plays the channel at `url`; with `false`, a screen that played it
