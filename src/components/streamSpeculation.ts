@@ -123,8 +123,7 @@ export function tilePressed(url: unknown): void {
 export function openPressed(url: unknown, open: () => void): void {
   tilePressed(url);
   const s = current;
-  if (s !== null && s.url === url && s.resolved !== null) openAfterStart(s.resolved, open);
-  else open();
+  openAfterStart(s !== null && s.url === url ? s.resolved : null, open);
 }
 
 /** The playback screen on top plays the channel at `url`; with `false`, a screen that played it

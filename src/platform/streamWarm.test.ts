@@ -416,17 +416,6 @@ describe("a pressed channel's picture, shown before its screen", () => {
     expect(takeWarmStream(A)).toBeNull();
   });
 
-  it('is not used for a related channel, whose screen shows a picture already: that opens once its segment is asked for', async () => {
-    const open = jest.fn();
-    warmStream(A);
-    pressWarmStream(A);
-    openAfterStart(A, open, false);
-    expect(host.appendChild).not.toHaveBeenCalled();
-    MockHls.made[0].emit(MockHls.Events.FRAG_LOADING);
-    jest.advanceTimersByTime(0);
-    expect(open).toHaveBeenCalledTimes(1);
-  });
-
   it('is not used for a stream whose first segment is in (a tile looked at first)', () => {
     const open = jest.fn();
     warmStream(A);
@@ -465,8 +454,13 @@ describe('on a TV, the keys pressed as a channel opens', () => {
       (open: () => void) => (warmStream(A), pressWarmStream(A), openAfterStart(A, open)),
     ],
     [
-      'its first segment is awaited (a related channel)',
-      (open: () => void) => (warmStream(A), pressWarmStream(A), openAfterStart(A, open, false)),
+      'its first segment is awaited (no layer for its picture)',
+      (open: () => void) => (
+        setPictureLayer(null, () => box),
+        warmStream(A),
+        pressWarmStream(A),
+        openAfterStart(A, open)
+      ),
     ],
   ])('are held while %s: the first opens it at once, and they wait for it to be told open', (_, pressed) => {
     const order: string[] = [];

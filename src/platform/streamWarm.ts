@@ -12,7 +12,7 @@ export function pressWarmStream(_address: string): void {}
 
 export function dropWarmStream(): void {}
 
-export function openAfterStart(_address: string | null, open: () => void, _ahead?: boolean): void {
+export function openAfterStart(_address: string | null, open: () => void): void {
   open();
 }
 

@@ -181,13 +181,12 @@ export function pressWarmStream(address: string): void {
  * answer, the segment's request, its append, the seek to the live start, the first decoded frame),
  * each a task that waits for the draw. So a stream whose first segment is not in yet shows its
  * picture in the player's box over the navigator, and the screen is drawn once that picture moves;
- * with `ahead` false (a related channel, whose player's box holds a picture already) or without that
- * layer, the screen is drawn once its first segment has been asked for. At once when no stream was
- * started here or it is that far already; after a short wait at the most, whatever the network does.
+ * without that layer, once its first segment has been asked for. At once when no stream was started
+ * here or its first segment is in already; after a short wait at the most, whatever the network does.
  * On a TV the remote's keys pressed from now until that screen is drawn are its own (see openOnce). */
-export function openAfterStart(address: string | null, open: () => void, ahead = true): void {
+export function openAfterStart(address: string | null, open: () => void): void {
   const w = warm;
-  const l = ahead ? layer : null;
+  const l = layer;
   if (!w || w.address !== address || !w.hls || w.buffered || (!l && w.segmentAsked)) {
     openOnce(open)();
     return;
