@@ -186,16 +186,15 @@ export function pressWarmStream(address: string): void {
  * On a TV the remote's keys pressed from now until that screen is drawn are its own (see openOnce). */
 export function openAfterStart(address: string | null, open: () => void): void {
   const w = warm;
-  const l = layer;
-  if (!w || w.address !== address || !w.hls || w.buffered || (!l && w.segmentAsked)) {
+  if (!w || w.address !== address || !w.hls || w.buffered || (!layer && w.segmentAsked)) {
     openOnce(open)();
     return;
   }
-  if (l) {
+  if (layer) {
     const pending = w.opening !== undefined;
     w.opening = open;
     if (pending) return;
-    showInLayer(w, l);
+    showInLayer(w, layer);
     afterPictureMoves(w);
     return;
   }
