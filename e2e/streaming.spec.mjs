@@ -25,13 +25,15 @@ function logStreams(page) {
   });
 }
 
-/** Waits until the newest <video> plays on by `seconds` from where it is now. */
+/** Waits until the newest <video> plays on by `seconds` from where it is now, on TV in the screen on
+ * top: a pressed channel's picture starts before its screen is drawn, and the next step acts on it. */
 async function playsOn(page, seconds = 1) {
   const from = await page.evaluate(() => [...document.querySelectorAll('video')].at(-1)?.currentTime ?? 0);
   await page.waitForFunction(
     ([t, s]) => {
       const v = [...document.querySelectorAll('video')].at(-1);
-      return v && !v.paused && v.currentTime > t + s;
+      const top = document.querySelector('[data-tv-screen="top"]');
+      return v && !v.paused && v.currentTime > t + s && (!top || top.contains(v));
     },
     [from, seconds],
     { timeout: LOAD_MS },

@@ -63,12 +63,16 @@ export const CATALOGUE_AHEAD_FRESH_MS = 30000;
 // player; a started stream older than this is not used (its picture is too far behind the live
 // edge); how many seconds of it are loaded ahead (one segment); how long a dropped one's tear-down
 // may wait for an idle moment; how long a pressed tile's screen waits at most for its stream's first
-// segment to be asked for.
+// segment to be asked for, and, where its picture shows ahead of the screen, for that picture to move.
 export const SPECULATE_AFTER_MS = 300;
 export const SPECULATE_CLAIM_MS = 5000;
 export const SPECULATE_FRESH_MS = 20000;
 export const SPECULATE_BUFFER_S = 1;
 export const SPECULATE_TEARDOWN_MS = 1000;
 export const SPECULATE_OPEN_WAIT_MS = 50;
+export const SPECULATE_PICTURE_WAIT_MS = 250;
+// How long the remote's keys pressed for a screen being opened are held at most, from the press,
+// should that screen not be drawn sooner (see platform/keyHold).
+export const PRESSED_KEYS_WAIT_MS = 2000;
 // How long new tiles' logos wait at most for an idle moment after their frame is drawn.
 export const LOGO_IDLE_MS = 300;

@@ -14,6 +14,7 @@ import React, { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import LogoTitle from '@/components/LogoTitle';
+import PictureLayer from '@/components/player/PictureLayer';
 import SubHeader from '@/components/SubHeader';
 import { useRemoteBack } from '@/platform/remoteBack';
 import { isTvMode } from '@/platform/tv';
@@ -142,49 +143,54 @@ export default function AppStack({
   };
 
   return (
-    <NavigationContainer
-      // The plans' stack starts from a state of its own, which a container takes only as it mounts.
-      key={routes === 'plans' ? 'plans' : 'app'}
-      ref={navRef}
-      theme={navTheme}
-      initialState={routes === 'plans' ? plansOverSignin : undefined}
-      onReady={onRoute}
-      onStateChange={onRoute}
-    >
-      {/* A new key rebuilds the stack whenever the route set changes: no old entry survives. */}
-      {routes === null ? null : (
-        <Stack.Navigator
-          key={islogin ? 'member' : 'guest'}
-          initialRouteName={islogin ? 'Home' : 'Signin'}
-          screenOptions={base}
-          screenLayout={ScreenLayout}
-        >
-          {!islogin ? (
-            <>
-              <Stack.Screen name="Signin" component={SignIn} />
-              <Stack.Screen name="Subscription" component={Subscription} options={fade} />
-            </>
-          ) : (
-            <>
-              <Stack.Screen name="Home" component={Home} options={{ ...fade, ...header('logo') }} />
-              <Stack.Screen name="Fav" component={Fav} options={{ ...fade, ...header('sub') }} />
-              <Stack.Screen
-                name="Video"
-                component={Video}
-                initialParams={defaultVideoParams()}
-                options={{ ...playback, ...header('sub') }}
-              />
-              <Stack.Screen name="Profile" component={Profile} options={{ ...fade, ...header('sub') }} />
-              <Stack.Screen name="Request" component={Request} options={fade} />
-              <Stack.Screen name="Faqs" component={FAQ} options={fade} />
-              <Stack.Screen name="Reviews" component={Dropdown} options={transparentSlideUp} />
-              {tv ? <Stack.Screen name="Search" component={TvSearch} options={slideUp} /> : null}
-              <Stack.Screen name="Edits" component={Edits} options={slideUp} />
-            </>
-          )}
-        </Stack.Navigator>
-      )}
-    </NavigationContainer>
+    // The navigator's area, with the layer where a pressed channel's picture shows before its screen
+    // is drawn; no room at all before there is a stack (the sign-in screen has the page then).
+    <View style={routes === null ? null : styles.stackArea}>
+      <NavigationContainer
+        // The plans' stack starts from a state of its own, which a container takes only as it mounts.
+        key={routes === 'plans' ? 'plans' : 'app'}
+        ref={navRef}
+        theme={navTheme}
+        initialState={routes === 'plans' ? plansOverSignin : undefined}
+        onReady={onRoute}
+        onStateChange={onRoute}
+      >
+        {/* A new key rebuilds the stack whenever the route set changes: no old entry survives. */}
+        {routes === null ? null : (
+          <Stack.Navigator
+            key={islogin ? 'member' : 'guest'}
+            initialRouteName={islogin ? 'Home' : 'Signin'}
+            screenOptions={base}
+            screenLayout={ScreenLayout}
+          >
+            {!islogin ? (
+              <>
+                <Stack.Screen name="Signin" component={SignIn} />
+                <Stack.Screen name="Subscription" component={Subscription} options={fade} />
+              </>
+            ) : (
+              <>
+                <Stack.Screen name="Home" component={Home} options={{ ...fade, ...header('logo') }} />
+                <Stack.Screen name="Fav" component={Fav} options={{ ...fade, ...header('sub') }} />
+                <Stack.Screen
+                  name="Video"
+                  component={Video}
+                  initialParams={defaultVideoParams()}
+                  options={{ ...playback, ...header('sub') }}
+                />
+                <Stack.Screen name="Profile" component={Profile} options={{ ...fade, ...header('sub') }} />
+                <Stack.Screen name="Request" component={Request} options={fade} />
+                <Stack.Screen name="Faqs" component={FAQ} options={fade} />
+                <Stack.Screen name="Reviews" component={Dropdown} options={transparentSlideUp} />
+                {tv ? <Stack.Screen name="Search" component={TvSearch} options={slideUp} /> : null}
+                <Stack.Screen name="Edits" component={Edits} options={slideUp} />
+              </>
+            )}
+          </Stack.Navigator>
+        )}
+      </NavigationContainer>
+      {routes === null ? null : <PictureLayer />}
+    </View>
   );
 }
 
@@ -225,5 +231,6 @@ export function WarmStack({ onDone }: { onDone: () => void }) {
 }
 
 const styles = StyleSheet.create({
+  stackArea: { flex: 1 },
   outOfSight: { ...StyleSheet.absoluteFill, opacity: 0 },
 });

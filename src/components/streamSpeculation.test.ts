@@ -103,20 +103,20 @@ describe('speculative start', () => {
     expect(peekStreamAddress(A)).toBeNull();
   });
 
-  it("opens a direct channel once its stream has started, an indirect one's screen at once", () => {
+  it('opens a direct channel once its stream has started; one whose address is not in, with no stream to wait for', () => {
     const open = jest.fn();
     openPressed(A, open);
     expect(warmed.mock.calls).toEqual([[A]]);
     expect(openedAfter.mock.calls).toEqual([[A, open]]);
-    expect(open).not.toHaveBeenCalled();
 
     // Its address is still being asked for: the playback screen takes that answer when it comes.
     openPressed(INDIRECT, open);
-    expect(open).toHaveBeenCalledTimes(1);
-    expect(openedAfter).toHaveBeenCalledTimes(1);
-
     openPressed('not an address', open);
-    expect(open).toHaveBeenCalledTimes(2);
+    expect(openedAfter.mock.calls.slice(1)).toEqual([
+      [null, open],
+      [null, open],
+    ]);
+    expect(open).not.toHaveBeenCalled();
   });
 
   it('asks an indirect channel for its address and starts what it answers', async () => {

@@ -119,12 +119,11 @@ export function tilePressed(url: unknown): void {
 }
 
 /** The tile (or a channel key) of `url` was pressed, and `open` opens its channel: the stream starts
- * first, and the screen follows once the stream's first requests are out (see openAfterStart). */
+ * first, and the screen follows once the stream is under way (see openAfterStart). */
 export function openPressed(url: unknown, open: () => void): void {
   tilePressed(url);
   const s = current;
-  if (s !== null && s.url === url && s.resolved !== null) openAfterStart(s.resolved, open);
-  else open();
+  openAfterStart(s !== null && s.url === url ? s.resolved : null, open);
 }
 
 /** The playback screen on top plays the channel at `url`; with `false`, a screen that played it

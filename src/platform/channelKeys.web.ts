@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 
+import { listenFirst } from './keyHold.web';
 import { askForRemoteKeys } from './tizenKeys.web';
 
 export type ChannelStep = 1 | -1;
@@ -33,6 +34,7 @@ export function useChannelKeys(on: boolean, zap: (step: ChannelStep) => void) {
       e.preventDefault();
       latest.current(step);
     };
+    listenFirst();
     window.addEventListener('keydown', onKey, true);
     return () => window.removeEventListener('keydown', onKey, true);
   }, [on]);

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 
+import { listenFirst } from './keyHold.web';
 import { askForRemoteKeys } from './tizenKeys.web';
 
 export type MediaAction = 'toggle' | 'play' | 'pause';
@@ -32,6 +33,7 @@ export function useMediaKeys(on: () => boolean, act: (action: MediaAction) => vo
       e.preventDefault();
       latest.current.act(action);
     };
+    listenFirst();
     window.addEventListener('keydown', onKey, true);
     return () => window.removeEventListener('keydown', onKey, true);
   }, []);

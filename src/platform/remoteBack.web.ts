@@ -1,6 +1,8 @@
 import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
+import { listenFirst } from './keyHold.web';
+
 // Smart-TV browsers report their remote's back key as a key press (webOS 461, Tizen 10009, others
 // "GoBack", "BrowserBack" or Escape) and the app keeps no browser history, so in TV mode those keys
 // go back in the navigator. Backspace counts too, except while typing in a field.
@@ -56,6 +58,7 @@ export function useRemoteBack(
       else if (!e.repeat) first.current();
     };
     // Capture phase: react-native-web's text fields stop key events from bubbling.
+    listenFirst();
     window.addEventListener('keydown', onKey, true);
     return () => window.removeEventListener('keydown', onKey, true);
   }, [nav, on]);

@@ -36,6 +36,10 @@ export function restoreFocus(): void {}
 
 export function forgetFocus(_node: unknown): void {}
 
+export function focusedScreen(): Element | null {
+  return null;
+}
+
 export function useFocusRow(_ref: RefObject<unknown>): void {}
 
 export function useRemoteMoving(): boolean {

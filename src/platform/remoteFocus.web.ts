@@ -8,6 +8,7 @@ import { InteractionManager } from 'react-native';
 
 import { FOCUS_SCROLL_MARGIN } from '@/theme/sizes';
 import { FOCUS_RETRY_FRAMES, LIST_TASK_DEADLINE_MS, REMOTE_MOVING_MS } from '@/timing';
+import { listenFirst } from './keyHold.web';
 import { isTvMode } from './tv';
 
 export type FocusMark = { first: boolean; key?: string };
@@ -69,6 +70,7 @@ ${FOCUSABLE} { scroll-margin: ${FOCUS_SCROLL_MARGIN}px; }
   document.head.appendChild(style);
   registerTizenKeys();
   document.addEventListener('focusin', remember, true);
+  listenFirst();
   // Capture phase: react-native-web's text fields and pressables stop key events from bubbling.
   window.addEventListener('keydown', onKey, true);
   // A pointer remote (LG's Magic Remote) moves the focus to what it points at: one listener for
@@ -165,6 +167,13 @@ export function markScreen(node: unknown, top: boolean): void {
   if (top) setTimeout(() => settle(el), 0);
   else if (document.activeElement instanceof HTMLElement && el.contains(document.activeElement))
     document.activeElement.blur();
+}
+
+/** The screen on top, once a control on it has the focus (its first, or the one given back). */
+export function focusedScreen(): Element | null {
+  if (!started) return null;
+  const top = document.querySelector(`[${SCREEN}="top"]`);
+  return top && top !== document.activeElement && top.contains(document.activeElement) ? top : null;
 }
 
 /** The screen forgets the control last used on it: it starts at its first focus again. */

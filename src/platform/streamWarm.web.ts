@@ -10,9 +10,14 @@ import {
   SPECULATE_CLAIM_MS,
   SPECULATE_FRESH_MS,
   SPECULATE_OPEN_WAIT_MS as OPEN_WAIT_MS,
+  SPECULATE_PICTURE_WAIT_MS as PICTURE_WAIT_MS,
   SPECULATE_TEARDOWN_MS,
 } from '@/timing';
+import { colors } from '@/theme/palette';
 import { browserEngine, LIVE_CONFIG, loadedHls, loadHls } from './hlsEngine.web';
+import { holdKeys } from './keyHold.web';
+import { focusedScreen } from './remoteFocus';
+import { isTvMode } from './tv';
 
 export type WarmStream = { hls: HlsType; video: HTMLVideoElement };
 
@@ -28,18 +33,35 @@ type Warm = {
   pressed: boolean;
   /** The first segment has been asked for. */
   segmentAsked: boolean;
+  /** The first segment is in the video's buffer. */
+  buffered: boolean;
   /** Waits for that request to go out. */
   onSegmentAsked?: () => void;
+  /** What the press opens, while its picture is awaited in the layer (a second press replaces it). */
+  opening?: () => void;
   onError?: () => void;
 };
 
 let warm: Warm | null = null;
+
+/** Where the player's picture sits in the navigator's area: from its top, as CSS lengths. */
+export type PictureBox = { left: string; width: string; height: number };
+type PictureLayer = { host: HTMLElement; box: () => PictureBox };
+let layer: PictureLayer | null = null;
+
+/** The element over the navigator where a pressed stream's picture shows, in the player's box,
+ * before the playback screen around it is drawn; `null` when it goes. */
+export function setPictureLayer(host: HTMLElement | null, box: () => PictureBox): void {
+  if (host) layer = { host, box };
+  else if (layer) layer = null;
+}
 
 /** Stops its requests at once; the rest of the tear-down (media source, decoder: several
  * milliseconds) waits for an idle moment, so that leaving a tile for another, or pressing another,
  * does not hold up what comes next. */
 function close(w: Warm) {
   w.closed = true;
+  if (layer && w.video.parentNode === layer.host) w.video.remove();
   tearDownWhenIdle(w.hls, w.video);
 }
 
@@ -76,6 +98,7 @@ export function warmStream(address: string): void {
     closed: false,
     pressed: false,
     segmentAsked: false,
+    buffered: false,
   };
   warm = w;
   // hls.js is normally here already (fetched while the list was on screen): then the playlist request
@@ -116,6 +139,7 @@ function startLoading(w: Warm, Hls: typeof HlsType) {
   // In: stop, so that a long look asks for no more playlists than the first. A pressed one plays on:
   // its segment may land before its player takes it, which restarts only what was stopped before.
   h.once(Hls.Events.FRAG_BUFFERED, () => {
+    w.buffered = true;
     if (warm !== w || w.pressed) return;
     h.stopLoad();
     w.stopped = true;
@@ -153,26 +177,101 @@ export function pressWarmStream(address: string): void {
 }
 
 /** Runs `open` (what a press on the tile of `address` opens) once the stream started here for it
- * has asked for its first segment: a whole screen drawn in the task of the press would hold up the
- * playlist's answer, and the segment's request behind it. At once when no stream was started here or
- * its segment was asked for already; after a short wait at the most, whatever the network does. */
-export function openAfterStart(address: string, open: () => void): void {
+ * is under way. A whole screen drawn before that holds up the stream's next steps (the playlist's
+ * answer, the segment's request, its append, the seek to the live start, the first decoded frame),
+ * each a task that waits for the draw. So a stream whose first segment is not in yet shows its
+ * picture in the player's box over the navigator, and the screen is drawn once that picture moves;
+ * without that layer, once its first segment has been asked for. At once when no stream was started
+ * here or its first segment is in already; after a short wait at the most, whatever the network does.
+ * On a TV the remote's keys pressed from now until that screen is drawn are its own (see openOnce). */
+export function openAfterStart(address: string | null, open: () => void): void {
   const w = warm;
-  if (!w || w.address !== address || !w.hls || w.segmentAsked) {
-    open();
+  if (!w || w.address !== address || !w.hls || w.buffered || (!layer && w.segmentAsked)) {
+    openOnce(open)();
     return;
   }
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
+  if (layer) {
+    const pending = w.opening !== undefined;
+    w.opening = open;
+    if (pending) return;
+    showInLayer(w, layer);
+    afterPictureMoves(w);
+    return;
+  }
+  const once = openOnce(() => {
     clearTimeout(limit);
     if (w.onSegmentAsked === once) w.onSegmentAsked = undefined;
     open();
-  };
+  });
   const limit = setTimeout(once, OPEN_WAIT_MS);
   w.onSegmentAsked = once;
 }
+
+/** `open` as a function that runs it once. On a TV the remote's keys are held from now for the
+ * screen it opens (see keyHold): the first of them runs it at once, should it still wait, and they
+ * are handed on once a control on that screen has the focus. */
+function openOnce(open: () => void): () => void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    open();
+    keys?.opened();
+  };
+  const below = isTvMode() ? focusedScreen() : null;
+  const keys = isTvMode()
+    ? holdKeys(run, () => {
+        const top = focusedScreen();
+        return top !== null && top !== below;
+      })
+    : null;
+  return run;
+}
+
+/** The started stream's element in the player's box over the navigator: the player that takes it
+ * moves this very element into its own box. */
+function showInLayer(w: Warm, l: PictureLayer) {
+  const b = l.box();
+  const v = w.video;
+  Object.assign(v.style, {
+    position: 'absolute',
+    left: b.left,
+    top: '0px',
+    width: b.width,
+    height: `${b.height}px`,
+    objectFit: 'contain',
+    backgroundColor: colors.black,
+    display: 'block',
+  });
+  l.host.appendChild(v);
+}
+
+/** Opens what was pressed once the picture of `w` can move on from its first shown frame (looked at
+ * each frame, as it is painted), or after PICTURE_WAIT_MS, or at once should it be dropped meanwhile.
+ * Should no player take it after all, it goes as any pressed stream does (SPECULATE_CLAIM_MS). */
+function afterPictureMoves(w: Warm) {
+  let shown = false;
+  let frame = 0;
+  const finish = openOnce(() => {
+    clearTimeout(limit);
+    cancelAnimationFrame(frame);
+    const open = w.opening;
+    w.opening = undefined;
+    open?.();
+  });
+  // The frame after the first one with a picture: the first in which anything looking at the page
+  // frame by frame can see it move, so the screen is there by the time the picture is seen moving.
+  const look = () => {
+    const v = w.video;
+    if (w.closed || shown) return finish();
+    shown = !v.paused && v.readyState >= HAVE_CURRENT_DATA;
+    frame = requestAnimationFrame(look);
+  };
+  const limit = setTimeout(finish, PICTURE_WAIT_MS);
+  frame = requestAnimationFrame(look);
+}
+
+const HAVE_CURRENT_DATA = 2;
 
 /** Drops the started stream, if no player has taken it. */
 export function dropWarmStream(): void {

@@ -4,27 +4,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { startWidth } from '@/platform/startWidth';
 import { checkFileUrl } from '@/session/api';
 import { asText } from '@/session/request';
 import { colors } from '@/theme/palette';
-import { LARGE_WIDTH, WIDE_WIDTH } from '@/theme/sizes';
 import { VectorLogo } from '../ChannelLogo';
 import Focusable from '../Focusable';
 
-export type SizeClass = 'phone' | 'wide' | 'large';
-
-export function sizeClassFor(width: number): SizeClass {
-  if (width >= LARGE_WIDTH) return 'large';
-  if (width >= WIDE_WIDTH) return 'wide';
-  return 'phone';
-}
-
-// The players go by the window as it was when the app started; turning the device or resizing the
-// window later changes nothing in them, however late their code loads.
-export function playerSizeClass(): SizeClass {
-  return sizeClassFor(startWidth());
-}
+export { playerSizeClass, sizeClassFor, type SizeClass } from './playerSizes';
 
 export type IconName = React.ComponentProps<typeof Ionicons>['name'];
 

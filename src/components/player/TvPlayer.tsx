@@ -9,6 +9,7 @@ import { asText } from '@/session/request';
 import { colors } from '@/theme/palette';
 import Spaced from '../Spaced';
 import { IconControl, LiveBadge, playerSizeClass } from './PlayerParts';
+import { TV_BOX_HEIGHT } from './playerSizes';
 import PlayerPicture from './PlayerPicture';
 import { TrackButtons, TrackMenu } from './PlayerTracks';
 import StreamDownNote from './StreamDownNote';
@@ -25,7 +26,7 @@ type Props = {
   streamDown?: boolean;
 };
 
-const BOX_HEIGHT = 200;
+const BOX_HEIGHT = TV_BOX_HEIGHT;
 
 /** The TV player: the live video (or a placeholder until the screen has data) over a control bar
  * that is always shown. Its full screen also asks the screen to hide or show the side menu. */

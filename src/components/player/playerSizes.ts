@@ -2,7 +2,23 @@
 // screen), its controls' icons and the placeholder's logo.
 import type { ViewStyle } from 'react-native';
 
-import type { SizeClass } from './PlayerParts';
+import { startWidth } from '@/platform/startWidth';
+import type { PictureBox } from '@/platform/streamWarm';
+import { LARGE_WIDTH, WIDE_WIDTH } from '@/theme/sizes';
+
+export type SizeClass = 'phone' | 'wide' | 'large';
+
+export function sizeClassFor(width: number): SizeClass {
+  if (width >= LARGE_WIDTH) return 'large';
+  if (width >= WIDE_WIDTH) return 'wide';
+  return 'phone';
+}
+
+// The players go by the window as it was when the app started; turning the device or resizing the
+// window later changes nothing in them, however late their code loads.
+export function playerSizeClass(): SizeClass {
+  return sizeClassFor(startWidth());
+}
 
 type Sizes = {
   box: number;
@@ -55,3 +71,21 @@ export const PLAYER_SIZES: Record<SizeClass, Sizes> = {
   wide: WIDE,
   large: { ...WIDE, fullHeight: '96.2%' },
 };
+
+/** The TV player's box height; the share of the TV playback screen its side menu takes, and the gap
+ * on each side of the column beside it, which holds the player. */
+export const TV_BOX_HEIGHT = 200;
+export const TV_MENU_SHARE = 25;
+export const TV_SIDE_GAP = 10;
+
+/** Where the playback screen puts its player's picture as it opens, within the navigator's area:
+ * on TV in the column beside the side menu (shown as a channel starts), elsewhere across the top. */
+export function pictureBox(tv: boolean): PictureBox {
+  if (tv)
+    return {
+      left: `calc(${TV_MENU_SHARE}% + ${TV_SIDE_GAP}px)`,
+      width: `calc(${100 - TV_MENU_SHARE}% - ${2 * TV_SIDE_GAP}px)`,
+      height: TV_BOX_HEIGHT,
+    };
+  return { left: '0px', width: '100%', height: PLAYER_SIZES[playerSizeClass()].box };
+}

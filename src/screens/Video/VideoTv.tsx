@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FocusBlock } from '@/components/Focusable';
 import Nav from '@/components/Nav';
+import { TV_MENU_SHARE, TV_SIDE_GAP } from '@/components/player/playerSizes';
 import TvPlayer from '@/components/player/TvPlayer';
 import { videoStyles, type VideoLayoutProps } from './VideoParts';
 
@@ -26,7 +27,7 @@ export default function VideoTv(props: Props) {
           <Nav title="video" />
         </View>
       ) : null}
-      <View style={[styles.content, { width: sideMenu ? '75%' : '100%' }]}>
+      <View style={[styles.content, { width: sideMenu ? `${100 - TV_MENU_SHARE}%` : '100%' }]}>
         <TvPlayer {...player} fullTvScreen={fullTvScreen} />
         {dormant ? null : (
           // Covered by the full-screen player: nothing here may take the remote's focus.
@@ -49,8 +50,8 @@ export default function VideoTv(props: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, flexDirection: 'row' },
-  menu: { width: '25%' },
-  content: { height: '100%', paddingHorizontal: 10 },
+  menu: { width: `${TV_MENU_SHARE}%` },
+  content: { height: '100%', paddingHorizontal: TV_SIDE_GAP },
   titleBar: {
     flexDirection: 'row',
     alignItems: 'center',
