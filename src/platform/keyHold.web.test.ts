@@ -124,6 +124,18 @@ describe('keys pressed while a screen is awaited', () => {
   });
 });
 
+describe('OK pressed again while its channel opens', () => {
+  it('opens the screen at once but is not handed to it, so it presses nothing there', () => {
+    const { screen } = awaited();
+    press('Enter', 13);
+    press('ArrowRight', 39);
+    expect(screen.opens).toBe(1);
+    screen.drawn = true;
+    jest.advanceTimersByTime(FRAME_MS);
+    expect(seen).toEqual(['keydown ArrowRight 39 on pause', 'keyup ArrowRight 39 on pause']);
+  });
+});
+
 describe('what is not held', () => {
   it.each<[string, () => void, string[]]>([
     [

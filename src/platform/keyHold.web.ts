@@ -120,6 +120,9 @@ function handOver(h: Hold) {
   end(h);
   for (const key of h.keys) {
     if (offer(key)) continue;
+    // OK pressed again while its channel opens asks for what is already coming: handed on, it would
+    // press the new screen's first control (Pause) instead.
+    if (key.init.key === 'Enter' || key.init.keyCode === 13) continue;
     const event = new KeyboardEvent(key.type, key.init);
     // Older engines leave the legacy codes (webOS and Tizen's keys have only those) out of the event.
     if (event.keyCode !== key.init.keyCode)
