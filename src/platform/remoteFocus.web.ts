@@ -21,7 +21,7 @@ const KEY = 'data-focus-key';
 const BELOW = 'data-tv-down';
 const ROW = 'data-tv-row';
 const SCROLLED = 'data-tv-scrolled';
-/** The dataSet key (data-tv-scrolled) of a list the page scrolls itself (see scrolledList). */
+/** The dataSet key (data-tv-scrolled) of a list the page scrolls itself (see TvTileWindow). */
 export const SCROLLED_LIST = 'tvScrolled';
 /** The dataSet key (data-focus-only-ring) of a ring that shows only while its control has focus. */
 export const FOCUS_ONLY_RING = 'focusOnlyRing';

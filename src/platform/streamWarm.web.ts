@@ -52,8 +52,7 @@ let layer: PictureLayer | null = null;
 /** The element over the navigator where a pressed stream's picture shows, in the player's box,
  * before the playback screen around it is drawn; `null` when it goes. */
 export function setPictureLayer(host: HTMLElement | null, box: () => PictureBox): void {
-  if (host) layer = { host, box };
-  else if (layer) layer = null;
+  layer = host ? { host, box } : null;
 }
 
 /** Stops its requests at once; the rest of the tear-down (media source, decoder: several

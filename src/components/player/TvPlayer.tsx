@@ -26,8 +26,6 @@ type Props = {
   streamDown?: boolean;
 };
 
-const BOX_HEIGHT = TV_BOX_HEIGHT;
-
 /** The TV player: the live video (or a placeholder until the screen has data) over a control bar
  * that is always shown. Its full screen also asks the screen to hide or show the side menu. */
 export default function TvPlayer({
@@ -142,10 +140,10 @@ function PlayerFrame({
 const styles = StyleSheet.create({
   player: { width: '100%', backgroundColor: colors.black },
   fullScreen: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 999, elevation: 999 },
-  box: { width: '100%', height: BOX_HEIGHT, backgroundColor: colors.black },
+  box: { width: '100%', height: TV_BOX_HEIGHT, backgroundColor: colors.black },
   fullBox: { height: '94%' },
   menuArea: { position: 'absolute', right: 0, bottom: '100%' },
-  noteArea: { position: 'absolute', top: 0, left: 0, right: 0, height: BOX_HEIGHT },
+  noteArea: { position: 'absolute', top: 0, left: 0, right: 0, height: TV_BOX_HEIGHT },
   bar: {
     flexDirection: 'row',
     justifyContent: 'space-between',
