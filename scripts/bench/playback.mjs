@@ -241,6 +241,10 @@ const watchButton = (page, name) =>
 
 /** Presses the tile of `name` and gives the time from the press to the new channel's first frame. */
 async function pressToFrame(page, name) {
+  // Playwright sets up its in-page waiting code on a page's first wait: a dozen milliseconds of
+  // script that would otherwise run in the middle of the press being timed. The TV presses have
+  // waited in the page before theirs; this one does so here.
+  await page.waitForFunction(() => true);
   await page.evaluate(() => {
     window.__pressAt = null;
     window.__watchFrame();
