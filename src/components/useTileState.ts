@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { startTransition, useCallback, useMemo, useState } from 'react';
 
 export type ViewMode = 'grid' | 'list';
 
@@ -20,8 +20,11 @@ export function useTileState(list: unknown[]) {
 
   const gridView = useCallback(() => setViewMode('grid'), []);
   const listView = useCallback(() => setViewMode('list'), []);
-  const itemHover = useCallback((id: unknown) => setHoverId(id), []);
-  const itemLeave = useCallback(() => setHoverId(0), []);
+  // A touch's highlight is drawn when the page has a moment: the touch that opens a channel starts
+  // its stream in the same task, and the stream's next steps must not wait behind a redraw of the
+  // list. A tap too short to show it (down and up before the draw) draws nothing at all.
+  const itemHover = useCallback((id: unknown) => startTransition(() => setHoverId(id)), []);
+  const itemLeave = useCallback(() => startTransition(() => setHoverId(0)), []);
 
   // Grouped as the two widgets take them, so each list screen hands them on in one go.
   const tileProps = useMemo(
