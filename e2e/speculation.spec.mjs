@@ -7,6 +7,8 @@
 // streams do not disturb them.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { launchBrowser, newPage, SERVICE_URL, signIn } from './harness.mjs';
 
@@ -114,5 +116,18 @@ describe('speculative start', () => {
     );
     assert.equal(segments('metro').filter((r) => r.file === first).length, 1);
     assert.deepEqual(of('corvella24').length, 2);
+  });
+});
+
+// The player's code arrives as a chunk of its own while a list is on screen. It opens with the hint
+// that all of it runs on load, so that the engine compiles it then rather than during the first
+// press (metro.transformer.js); the hint counts only as the file's first line.
+describe("the player's code", () => {
+  it('opens its chunk with the compile hint', () => {
+    const dir = join(process.env.E2E_DIST, '_expo', 'static', 'js', 'web');
+    const chunks = readdirSync(dir).filter((f) => /^hls-[0-9a-f]+\.js$/.test(f));
+    assert.equal(chunks.length, 1, 'one hls.js chunk');
+    const code = readFileSync(join(dir, chunks[0]), 'utf8');
+    assert.match(code, /^\/\/# allFunctionsCalledOnLoad\n__d\(/);
   });
 });
