@@ -97,7 +97,33 @@ export function loadedHls(): HlsClass | null {
   return loaded;
 }
 
-/** Fetches the player's code ahead of the first channel, where this browser will need it. */
+/** Fetches the player's code ahead of the first channel, where this browser will need it, and
+ * makes the first player's hls.js instance once the page is idle (see newLiveHls). */
 export function warmPlayer(): void {
-  if (browserEngine() === 'hls.js') loadHls().catch(() => {});
+  if (browserEngine() === 'hls.js') loadHls().then(spareWhenIdle, () => {});
+}
+
+// One hls.js instance made ahead, with nothing loaded or attached. Building one takes several
+// milliseconds (a dozen parts, each with its listeners), and the first one ever built in a page
+// several more (its code compiled): made when the page is idle, they are not spent between a press
+// and the playlist's request.
+let spare: { Hls: HlsClass; hls: HlsType } | null = null;
+let spareAsked = false;
+
+function spareWhenIdle() {
+  if (spare || spareAsked || typeof requestIdleCallback !== 'function') return;
+  spareAsked = true;
+  requestIdleCallback(() => {
+    spareAsked = false;
+    if (!spare && loaded) spare = { Hls: loaded, hls: new loaded(LIVE_CONFIG) };
+  });
+}
+
+/** A new hls.js instance on LIVE_CONFIG, nothing loaded yet: the one made ahead when there is one
+ * (another is then made at the page's next idle moment), otherwise made now. */
+export function newLiveHls(Hls: HlsClass): HlsType {
+  const s = spare;
+  spare = null;
+  spareWhenIdle();
+  return s !== null && s.Hls === Hls ? s.hls : new Hls(LIVE_CONFIG);
 }

@@ -62,6 +62,7 @@ jest.mock('./hlsEngine.web', () => ({
   LIVE_CONFIG: {},
   loadHls: () => Promise.resolve(MockHls),
   loadedHls: () => (mockHlsHere ? MockHls : null),
+  newLiveHls: (Hls: typeof MockHls) => new Hls({ ...Hls.DefaultConfig }),
 }));
 
 // What the remote's keys are held for (see keyHold's own tests): here, only when and for what.
@@ -416,14 +417,19 @@ describe("a pressed channel's picture, shown before its screen", () => {
     expect(takeWarmStream(A)).toBeNull();
   });
 
-  it('is not used for a stream whose first segment is in (a tile looked at first)', () => {
+  it('is used for a stream whose first segment is in too (a tile looked at first): its picture moves before the screen is drawn', () => {
     const open = jest.fn();
     warmStream(A);
     MockHls.made[0].emit(MockHls.Events.FRAG_BUFFERED);
     pressWarmStream(A);
     openAfterStart(A, open);
+    const video = MockHls.made[0].media!;
+    expect(host.appendChild).toHaveBeenCalledWith(video);
+    expect(open).not.toHaveBeenCalled();
+    showing(video, 2);
+    nextFrame();
+    nextFrame();
     expect(open).toHaveBeenCalledTimes(1);
-    expect(host.appendChild).not.toHaveBeenCalled();
   });
 });
 

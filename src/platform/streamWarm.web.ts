@@ -14,7 +14,7 @@ import {
   SPECULATE_TEARDOWN_MS,
 } from '@/timing';
 import { colors } from '@/theme/palette';
-import { browserEngine, LIVE_CONFIG, loadedHls, loadHls } from './hlsEngine.web';
+import { browserEngine, loadedHls, loadHls, newLiveHls } from './hlsEngine.web';
 import { holdKeys } from './keyHold.web';
 import { focusedScreen } from './remoteFocus';
 import { isTvMode } from './tv';
@@ -115,12 +115,11 @@ export function warmStream(address: string): void {
 
 function startLoading(w: Warm, Hls: typeof HlsType) {
   if (w.closed) return;
-  // One segment's worth of buffer: hls.js asks for the playlist and the first segment only.
-  const h = new Hls({
-    ...LIVE_CONFIG,
-    maxBufferLength: SPECULATE_BUFFER_S,
-    maxMaxBufferLength: SPECULATE_BUFFER_S,
-  });
+  // One segment's worth of buffer: hls.js asks for the playlist and the first segment only (its
+  // parts read these from its config as they go; goOn puts the defaults back).
+  const h = newLiveHls(Hls);
+  h.config.maxBufferLength = SPECULATE_BUFFER_S;
+  h.config.maxMaxBufferLength = SPECULATE_BUFFER_S;
   w.hls = h;
   w.onError = () => {
     if (warm === w) dropWarmStream();
@@ -178,14 +177,16 @@ export function pressWarmStream(address: string): void {
 /** Runs `open` (what a press on the tile of `address` opens) once the stream started here for it
  * is under way. A whole screen drawn before that holds up the stream's next steps (the playlist's
  * answer, the segment's request, its append, the seek to the live start, the first decoded frame),
- * each a task that waits for the draw. So a stream whose first segment is not in yet shows its
- * picture in the player's box over the navigator, and the screen is drawn once that picture moves;
- * without that layer, once its first segment has been asked for. At once when no stream was started
- * here or its first segment is in already; after a short wait at the most, whatever the network does.
- * On a TV the remote's keys pressed from now until that screen is drawn are its own (see openOnce). */
+ * each a task that waits for the draw. So the started stream shows its picture in the player's box
+ * over the navigator, and the screen is drawn once that picture moves: one whose first segment is in
+ * already (a tile looked at first) moves within a frame or two, where the screen drawn first would
+ * hold its first picture back for the whole draw. Without that layer, at once when its first segment
+ * is in, or once it has been asked for. At once when no stream was started here; after a short wait
+ * at the most, whatever the network does. On a TV the remote's keys pressed from now until that
+ * screen is drawn are its own (see openOnce). */
 export function openAfterStart(address: string | null, open: () => void): void {
   const w = warm;
-  if (!w || w.address !== address || !w.hls || w.buffered || (!layer && w.segmentAsked)) {
+  if (!w || w.address !== address || !w.hls || (!layer && (w.buffered || w.segmentAsked))) {
     openOnce(open)();
     return;
   }

@@ -5,7 +5,7 @@ import type HlsType from 'hls.js';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { browserEngine, LIVE_CONFIG, loadedHls, loadHls } from '@/platform/hlsEngine.web';
+import { browserEngine, loadedHls, loadHls, newLiveHls } from '@/platform/hlsEngine.web';
 import { takeWarmStream, tearDownWhenIdle } from '@/platform/streamWarm.web';
 import { NO_TRACKS, type StreamTracks, type VideoSurfaceProps } from '@/platform/videoTypes';
 import { useScreenCovered } from '@/platform/videoScreenFocus';
@@ -133,7 +133,7 @@ export function VideoSurface({
     let hls: HlsType | null = warm?.hls ?? null;
 
     const playWith = (Hls: typeof HlsType) => {
-      const h = new Hls(LIVE_CONFIG);
+      const h = newLiveHls(Hls);
       h.on(Hls.Events.ERROR, (_event, data) => {
         if (data.fatal) watch.current?.failed(isGoneStatus(data.response?.code));
       });
