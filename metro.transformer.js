@@ -26,27 +26,23 @@ function movedDown(map) {
     for (let i = 0; i < packed.length; i += PACKED_STRIDE) packed[i] += 1;
     return { ...map, __packed: packed };
   }
-  throw new Error('metro.transformer.js: a source map in a form it does not know');
+  return null;
 }
 
 /** The module's code with the hint as its first line (its chunk's first line: it is the chunk's
- * only module), and its source map moved down that line. */
+ * only module), and its source map moved down that line; as it was, should the map come in a form
+ * this does not know (a hint is not worth a source map that points a line off). */
 function withCompileHint(result) {
   return {
     ...result,
-    output: result.output.map((out) =>
-      out.type.startsWith('js/')
-        ? {
-            ...out,
-            data: {
-              ...out.data,
-              code: HINT + out.data.code,
-              lineCount: out.data.lineCount + 1,
-              map: movedDown(out.data.map),
-            },
-          }
-        : out,
-    ),
+    output: result.output.map((out) => {
+      const map = out.type.startsWith('js/') ? movedDown(out.data.map) : null;
+      if (map === null) return out;
+      return {
+        ...out,
+        data: { ...out.data, code: HINT + out.data.code, lineCount: out.data.lineCount + 1, map },
+      };
+    }),
   };
 }
 

@@ -35,7 +35,14 @@ function result(map: unknown): Result {
 
 describe('the player code compiled as it streams in', () => {
   it.each([
-    ['tuples', tuples, [[2, 15, 10, 2], [3, 0, 11, 4, 'two']]],
+    [
+      'tuples',
+      tuples,
+      [
+        [2, 15, 10, 2],
+        [3, 0, 11, 4, 'two'],
+      ],
+    ],
     ['packed', packed, { ...packed, __packed: [2, 15, 10, 2, -1, 3, 0, 11, 4, 0] }],
   ])('opens with the hint, its source map one line down (%s)', async (_form, map, moved) => {
     const given = structuredClone(map);
@@ -47,6 +54,12 @@ describe('the player code compiled as it streams in', () => {
     expect(other.data.code).toBe('x');
     // What Expo handed over is left as it was (Metro keeps it in its cache).
     expect(map).toEqual(given);
+  });
+
+  it('leaves the player code without the hint when its source map comes in a form it does not know', async () => {
+    mockUpstream.transform.mockResolvedValueOnce(result({ mappings: 'AAAA' }));
+    const [js] = (await transform({}, '/app', HLS, Buffer.from(''), { platform: 'web' })).output;
+    expect(js.data).toEqual({ code: CODE, lineCount: 2, map: { mappings: 'AAAA' } });
   });
 
   it.each([
