@@ -13,7 +13,7 @@
 // first segment. Older engines read a comment.
 const upstream = require('@expo/metro-config/build/transform-worker/transform-worker');
 
-const CALLED_ON_LOAD = /[\\/]node_modules[\\/]hls\.js[\\/]dist[\\/]/;
+const CALLED_ON_LOAD = /(^|[\\/])node_modules[\\/]hls\.js[\\/]dist[\\/]/;
 const HINT = '//# allFunctionsCalledOnLoad\n';
 
 // Metro's mappings as tuples ([generated line, generated column, ...]), or packed by Expo five

@@ -56,6 +56,17 @@ describe('the player code compiled as it streams in', () => {
     expect(map).toEqual(given);
   });
 
+  // Metro names a file from the project's root: "node_modules/…" in a checkout of its own, with
+  // a path above it where node_modules is linked from elsewhere.
+  it.each([HLS, 'node_modules/hls.js/dist/hls.mjs', '../main/node_modules/hls.js/dist/hls.mjs'])(
+    'knows the player code by its file, %s',
+    async (file) => {
+      mockUpstream.transform.mockResolvedValueOnce(result(tuples));
+      const [js] = (await transform({}, '/app', file, Buffer.from(''), { platform: 'web' })).output;
+      expect(js.data.code.startsWith(HINT)).toBe(true);
+    },
+  );
+
   it('leaves the player code without the hint when its source map comes in a form it does not know', async () => {
     mockUpstream.transform.mockResolvedValueOnce(result({ mappings: 'AAAA' }));
     const [js] = (await transform({}, '/app', HLS, Buffer.from(''), { platform: 'web' })).output;
@@ -63,7 +74,8 @@ describe('the player code compiled as it streams in', () => {
   });
 
   it.each([
-    ['another module on the web', '/app/src/App.tsx', 'web', 'false'],
+    ['another module on the web', 'src/App.tsx', 'web', 'false'],
+    ['a module of a package named like it', 'node_modules/my-hls.js/dist/x.js', 'web', 'false'],
     ['hls.js in a native build', HLS, 'android', undefined],
   ])('leaves %s alone', async (_what, file, platform, liveBindings) => {
     mockUpstream.transform.mockResolvedValueOnce(result(tuples));
