@@ -124,6 +124,9 @@ describe('playback', () => {
   it('phone: a channel plays live, and pause and mute act on the video', async () => {
     const page = await signedIn(browser, { prepare: refuseCastScript });
     await openChannel(page, 'CORVELLA NEWS 24');
+    // The pressed channel's picture shows, muted, before its screen; the screen's player takes it
+    // and gives it the member's sound. On a loaded machine that can be a while after it plays.
+    await button(page, 'Pause').waitFor({ timeout: LOAD_MS });
     await playsOn(page);
     assert.equal((await videoState(page)).muted, false);
     // Without a Cast framework in the page there is no cast button.

@@ -12,7 +12,7 @@ import { launchBrowser, SERVICE_URL, serviceLog, signedIn } from './harness.mjs'
 const LOAD_MS = 30_000;
 // A loaded machine (four browser test files at once beside other work) draws a few hundred batches
 // of rows on the way to the far end of a long list slowly; the test itself may take six minutes.
-const SCROLL_LIMIT_MS = 150_000;
+const SCROLL_LIMIT_MS = 240_000;
 const CROWD_ID = 106;
 const COUNT = 5000;
 // A few screens of tiles, whatever the form: far below the catalogue, above what one screen holds.
