@@ -1,3 +1,4 @@
+/** @jest-environment ./test/domEnvironment.js */
 // The hls.js instance made ahead, while the page is idle, for the next player to take.
 
 class MockHls {
@@ -15,18 +16,12 @@ const runIdle = () => {
   for (const task of due) task();
 };
 
-// A browser where hls.js plays: Media Source Extensions, and an idle callback.
+// A browser where hls.js plays (jsdom has neither Media Source Extensions nor an idle callback).
 beforeAll(() => {
-  Object.assign(globalThis, {
+  Object.assign(window, {
     MediaSource: { isTypeSupported: () => true },
     requestIdleCallback: (task: () => void) => idle.push(task),
-    document: { createElement: () => ({ canPlayType: () => '' }) },
-    navigator: { userAgent: 'Chrome/131', maxTouchPoints: 0 },
   });
-});
-afterAll(() => {
-  for (const name of ['MediaSource', 'requestIdleCallback', 'document', 'navigator'])
-    delete (globalThis as Record<string, unknown>)[name];
 });
 beforeEach(() => {
   jest.resetModules();
